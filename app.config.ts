@@ -1,0 +1,31 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { checkServiceOrigin, checkSupportHotline } from './config/buildSettings';
+
+// Stop the build at once on a bad setting rather than ship an app that cannot reach its service.
+checkServiceOrigin(process.env.EXPO_PUBLIC_SERVICE_ORIGIN);
+checkSupportHotline(process.env.EXPO_PUBLIC_SUPPORT_HOTLINE);
+
+const config: ExpoConfig = {
+  name: 'VEXA NEW',
+  slug: 'vexa-app',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'vn.vexa.collaborator', supportsTablet: false },
+  android: { package: 'vn.vexa.collaborator' },
+  web: { bundler: 'metro', output: 'single', name: 'VEXA NEW', lang: 'vi', themeColor: '#74be42' },
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Ứng dụng cần truy cập thư viện ảnh để bạn chọn ảnh hồ sơ và ảnh khách hàng.',
+        cameraPermission: 'Ứng dụng cần dùng máy ảnh để bạn chụp ảnh hồ sơ và ảnh khách hàng.',
+      },
+    ],
+  ],
+};
+
+export default config;

@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot } from './browser';
+
+describe('the web build', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('starts on the splash route and shows a failed banner request as an in-page alert that Escape closes', async () => {
+    const { page, consoleLines } = await openApp(browser);
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).waitFor();
+    await page.getByRole('button', { name: 'ĐĂNG KÝ' }).waitFor();
+
+    // This server has no service behind /api: the banner answer is not JSON.
+    const alert = page.getByRole('alertdialog');
+    await alert.waitFor();
+    assert.match(await alert.innerText(), /Lỗi!!![\s\S]*Không thể kết nối tới mạng internet[\s\S]*OK/);
+    await screenshot(page, 'splash-network-alert');
+    assert.ok(consoleLines.some((line) => line.startsWith('Error get banner: ')));
+
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    await screenshot(page, 'splash');
+    assert.deepEqual(
+      consoleLines.filter((line) => line.startsWith('pageerror')),
+      [],
+    );
+  });
+
+  it('keeps the closed drawer panel out of reach and opens it from the menu button', async () => {
+    const { page } = await openApp(browser);
+    await page.evaluate(() => localStorage.setItem('vexa.token', 'e2e-token'));
+    await page.reload();
+    const menu = page.getByRole('button', { name: 'Menu' });
+    await menu.waitFor();
+    // The failed banner request still shows its alert, now over the logged-in area.
+    await page.getByRole('alertdialog').waitFor();
+    await page.keyboard.press('Escape');
+    const panel = page.locator('[inert]');
+    await panel.waitFor({ state: 'attached' });
+    assert.equal(await panel.count(), 1);
+
+    await menu.click();
+    await panel.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'drawer-open');
+  });
+});

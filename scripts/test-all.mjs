@@ -1,0 +1,79 @@
+// npm test: every test of the project, each runner in turn, and one summary
+// line over all of them at the end.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const OUT = path.join(ROOT, 'test-results');
+mkdirSync(OUT, { recursive: true });
+
+function run(command, args, extraEnv = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...extraEnv } });
+  return result.status ?? 1;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+const steps = [
+  {
+    name: 'typecheck',
+    run: () => {
+      const status = run('npx', ['tsc', '--noEmit']);
+      return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
+    },
+  },
+  {
+    name: 'lint',
+    run: () => {
+      const status = run('npx', ['eslint', '.', '--max-warnings', '0']);
+      return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
+    },
+  },
+  {
+    name: 'unit and screen tests',
+    run: () => {
+      const report = path.join(OUT, 'jest.json');
+      rmSync(report, { force: true });
+      const status = run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+      const json = readJson(report);
+      if (json === undefined) return { passed: 0, failed: 1 };
+      const failed = json.numFailedTests + (status !== 0 && json.numFailedTests === 0 ? 1 : 0);
+      return { passed: json.numPassedTests, failed };
+    },
+  },
+  {
+    name: 'browser journeys',
+    run: () => {
+      const summary = path.join(ROOT, 'e2e', 'out', 'summary.json');
+      rmSync(summary, { force: true });
+      const status = run('npx', ['tsx', 'e2e/run.ts']);
+      const json = existsSync(summary) ? readJson(summary) : undefined;
+      if (json === undefined) return { passed: 0, failed: 1 };
+      return { passed: json.passed, failed: json.failed + (status !== 0 && json.failed === 0 ? 1 : 0) };
+    },
+  },
+];
+
+let passed = 0;
+let failed = 0;
+const lines = [];
+for (const step of steps) {
+  const started = Date.now();
+  console.log(`\n=== ${step.name} ===`);
+  const result = step.run();
+  passed += result.passed;
+  failed += result.failed;
+  lines.push(`${step.name}: ${result.passed} passed, ${result.failed} failed (${Math.round((Date.now() - started) / 1000)} s)`);
+}
+console.log('\n' + lines.join('\n'));
+const summary = `${passed} passed, ${failed} failed`;
+writeFileSync(path.join(OUT, 'summary.txt'), summary + '\n');
+console.log(summary);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,64 @@
+import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useFonts } from 'expo-font';
+
+import { DialogHost } from '../ui/DialogHost';
+import { FONTS } from '../ui/fonts';
+
+import { RootStack } from './RootStack';
+import type { RootStackParamList } from './routes';
+import { INITIAL_SCREEN_PROPS, ScreenPropsProvider, type ScreenProps } from './screenProps';
+
+/**
+ * The root: draws the navigator tree and hands every mounted screen the index
+ * of the root navigator's current route on each change of the navigation state.
+ */
+export function AppRoot() {
+  // Nothing is drawn before the fonts are there, so no text shows in a wrong font;
+  // a font that fails to load must not keep the app from starting.
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const [screenProps, setScreenProps] = useState<ScreenProps>(INITIAL_SCREEN_PROPS);
+  // Changes made one right after the other reach onStateChange as one: count the
+  // actions that changed the state, and deliver once per action.
+  const changes = useRef(0);
+
+  useEffect(
+    () =>
+      navigationRef.addListener('__unsafe_action__', (event) => {
+        if (!event.data.noop) changes.current += 1;
+      }),
+    [navigationRef],
+  );
+
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const count = changes.current;
+    changes.current = 0;
+    // A nested navigator applying a navigation it was handed commits its own state
+    // after the action's: that is the same change, already delivered.
+    if (count === 0) return;
+    setScreenProps((previous) => ({ route_index: state?.index, delivery: previous.delivery + count }));
+  }, []);
+
+  if (!fontsLoaded && fontError === null) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ScreenPropsProvider value={screenProps}>
+          <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+            <RootStack />
+          </NavigationContainer>
+        </ScreenPropsProvider>
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,16 @@
+import 'expo';
+import { AppRegistry, LogBox } from 'react-native';
+
+import { AppRoot } from './AppRoot';
+
+export const APP_NAME = 'VEXA_APP';
+
+/**
+ * Switches off the in-app development warning banners, registers AppRoot under
+ * "VEXA_APP" and starts it under that name in the page's root element.
+ */
+export function registerApp(): void {
+  LogBox.ignoreAllLogs(true);
+  AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,5 @@
+import { EmptyPage } from '../../ui/EmptyPage';
+
+export function ContractScreen() {
+  return <EmptyPage title="Hợp đồng" />;
+}

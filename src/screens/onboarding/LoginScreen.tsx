@@ -1,0 +1,5 @@
+import { EmptyPage } from '../../ui/EmptyPage';
+
+export function LoginScreen() {
+  return <EmptyPage title="Đăng nhập" />;
+}

@@ -1,0 +1,5 @@
+import { EmptyPage } from '../../ui/EmptyPage';
+
+export function RegisterScreen() {
+  return <EmptyPage title="Đăng ký" />;
+}

@@ -1,0 +1,106 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiClient } from '../../api/ApiClient';
+import { isSuccess } from '../../api/code';
+import { requireData, textOf } from '../../api/read';
+import { navigateTo, resetRootTo } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { LocalStore } from '../../store/LocalStore';
+import { Carousel } from '../../ui/Carousel';
+import { height, width } from '../../ui/layout';
+import { logLine } from '../../ui/log';
+import { showNetworkAlert } from '../../ui/networkAlert';
+import { BACKGROUND_COLOR, BACKGROUND_IMAGE, TEXT_FONT_BOLD } from '../../ui/theme';
+
+type Props = StackScreenProps<RootStackParamList, 'Splash_screen'>;
+
+type SplashState = { picture1: string; picture2: string; picture3: string };
+
+const SLIDE_INTERVAL_MS = 3200;
+
+/** The first screen: straight to the logged-in area when a token is stored, else banners and the two ways in. */
+export function SplashScreen({ navigation }: Props) {
+  const [state, setState] = useState<SplashState>({ picture1: '', picture2: '', picture3: '' });
+
+  // Before the first drawing: any stored text, the empty text included, is a login.
+  useLayoutEffect(() => {
+    const getToken = async () => {
+      try {
+        if ((await LocalStore.get('token')) !== null) resetRootTo(navigation, 'Side_screen');
+      } catch (error) {
+        logLine('Error get token: ', error);
+      }
+    };
+    void getToken();
+  }, [navigation]);
+
+  // After the first drawing, whether or not a token was found.
+  useEffect(() => {
+    const getBanner = async () => {
+      try {
+        const answer = await ApiClient.getBanner();
+        if (!isSuccess('API_GET_BANNER', answer)) return;
+        const data = requireData(answer);
+        const version = textOf(data.version);
+        if (version !== null) LocalStore.set('version', version).catch(() => undefined);
+        setState({
+          picture1: textOf(data.picture1) ?? '',
+          picture2: textOf(data.picture2) ?? '',
+          picture3: textOf(data.picture3) ?? '',
+        });
+      } catch (error) {
+        showNetworkAlert('Error get banner: ', error);
+      }
+    };
+    void getBanner();
+  }, []);
+
+  const slides = [state.picture1, state.picture2, state.picture3].map((address, index) =>
+    address !== '' ? (
+      <Image key={index} source={{ uri: address }} style={styles.picture} resizeMode="contain" />
+    ) : null,
+  );
+
+  return (
+    <ImageBackground source={BACKGROUND_IMAGE} style={styles.screen} resizeMode="cover">
+      <View style={styles.carousel}>
+        <Carousel slides={slides} slideWidth={width(100)} slideHeight={height(72)} interval={SLIDE_INTERVAL_MS} />
+      </View>
+      <Pressable
+        role="button"
+        style={[styles.button, styles.loginButton]}
+        onPress={() => navigateTo(navigation, 'Login_screen')}
+      >
+        <Text style={[styles.buttonText, styles.loginText]}>ĐĂNG NHẬP</Text>
+      </Pressable>
+      <Pressable
+        role="button"
+        style={[styles.button, styles.registerButton]}
+        onPress={() => navigateTo(navigation, 'Register_screen')}
+      >
+        <Text style={[styles.buttonText, styles.registerText]}>ĐĂNG KÝ</Text>
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center' },
+  carousel: { flex: 1, justifyContent: 'center' },
+  picture: { width: width(90), height: height(70) },
+  button: {
+    width: width(90),
+    height: height(7),
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: height(2),
+  },
+  loginButton: { backgroundColor: 'transparent', borderWidth: 1, borderColor: 'white' },
+  registerButton: { backgroundColor: 'white' },
+  buttonText: { fontFamily: TEXT_FONT_BOLD, fontSize: 16 },
+  loginText: { color: 'white' },
+  registerText: { color: BACKGROUND_COLOR },
+});

@@ -1,0 +1,53 @@
+import { ApiClient } from '../api/ApiClient';
+import { isSuccess } from '../api/code';
+import { requireData } from '../api/read';
+import type { TokenValue } from '../api/types';
+import { logLine } from '../ui/log';
+
+import { cacheProfile } from './cacheProfile';
+import { LocalStore } from './LocalStore';
+
+export type SetLoading = (on: boolean) => void;
+
+/** The calling screen, and what that caller hands over. */
+export type ProfileRefresh =
+  | { readonly variant: 'login'; readonly token: TokenValue; readonly setLoading: SetLoading }
+  | { readonly variant: 'register'; readonly token: TokenValue }
+  | { readonly variant: 'editForm'; readonly setLoading: SetLoading };
+
+const FAILURE_CONTEXT = 'Get info API error: ';
+
+/**
+ * The profile refresh: asks for the profile and caches its fields. It reports
+ * nothing to its caller, and the promise never rejects.
+ */
+export async function getAllInfo(refresh: ProfileRefresh): Promise<void> {
+  const overlay = refresh.variant === 'register' ? undefined : refresh.setLoading;
+  overlay?.(true);
+
+  let token: TokenValue;
+  if (refresh.variant === 'editForm') {
+    try {
+      token = await LocalStore.get('token');
+    } catch {
+      // Nothing is sent; the overlay stays until the user closes it.
+      return;
+    }
+  } else {
+    token = refresh.token;
+  }
+
+  try {
+    const answer = await ApiClient.getInfo(token);
+    if (refresh.variant === 'editForm') {
+      if (isSuccess('API_INFOMATION', answer)) cacheProfile(requireData(answer));
+      refresh.setLoading(false);
+    } else {
+      overlay?.(false);
+      cacheProfile(requireData(answer));
+    }
+  } catch (error) {
+    overlay?.(false);
+    logLine(FAILURE_CONTEXT, error);
+  }
+}

@@ -1,0 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { TokenStorage } from './tokenStorage.types';
+
+/**
+ * Browsers offer no protected storage, so the token sits in the browser's
+ * storage beside the other keys, under a name that no ordinary key uses.
+ */
+export const WEB_TOKEN_KEY = 'vexa.token';
+
+export const tokenStorage = {
+  getToken: () => AsyncStorage.getItem(WEB_TOKEN_KEY),
+  setToken: (value: string) => AsyncStorage.setItem(WEB_TOKEN_KEY, value),
+  removeToken: () => AsyncStorage.removeItem(WEB_TOKEN_KEY),
+} satisfies TokenStorage;

@@ -1,0 +1,153 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cancelNewestAlert, hasAlerts, pressAlertButton, useAlerts, type ShownAlert } from './alertStore';
+import { width } from './layout';
+import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from './theme';
+
+/**
+ * react-native-web draws every Modal in its own layer on document.body at
+ * z-index 9999, the later one on top. Alerts live in a layer of their own just
+ * above that, so they cover an open loading overlay whichever came first.
+ */
+const ALERT_LAYER_Z_INDEX = '10000';
+
+function createLayer(): HTMLDivElement {
+  const layer = document.createElement('div');
+  Object.assign(layer.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: ALERT_LAYER_Z_INDEX,
+    pointerEvents: 'none',
+  });
+  return layer;
+}
+
+/**
+ * While an alert is shown the Escape key belongs to it. react-native-web's
+ * Modal closes on a keyup heard at the document, so the key is stopped here,
+ * at the window while it is captured, before any listener below hears it; the
+ * keydown is swallowed too, and the alert closes on the keyup, so that the
+ * same keystroke cannot close the overlay once the alert is gone.
+ */
+function routeEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || !hasAlerts()) return;
+  event.stopPropagation();
+  event.preventDefault();
+  if (event.type === 'keyup') cancelNewestAlert();
+}
+
+/** The page's layer of alerts; rendered once, at the root of the app. */
+export function DialogHost() {
+  const alerts = useAlerts();
+  const [layer] = useState(createLayer);
+  const open = alerts.length > 0;
+
+  useLayoutEffect(() => {
+    document.body.appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+
+  useEffect(() => {
+    // An open Modal pulls any focus outside itself back in; focus inside the
+    // alerts must stay where it is, or their buttons could not be used by keyboard.
+    const keepFocus = (event: FocusEvent) => {
+      if (event.target instanceof Node && layer.contains(event.target)) event.stopPropagation();
+    };
+    window.addEventListener('keydown', routeEscape, true);
+    window.addEventListener('keyup', routeEscape, true);
+    window.addEventListener('focus', keepFocus, true);
+    return () => {
+      window.removeEventListener('keydown', routeEscape, true);
+      window.removeEventListener('keyup', routeEscape, true);
+      window.removeEventListener('focus', keepFocus, true);
+    };
+  }, [layer]);
+
+  // Runs before the newest alert takes the focus, so it sees where the focus was.
+  useLayoutEffect(() => {
+    if (!open) return undefined;
+    const focusedBefore = document.activeElement;
+    return () => {
+      if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) focusedBefore.focus();
+    };
+  }, [open]);
+
+  if (!open) return null;
+  return createPortal(
+    <View style={styles.stack}>
+      {alerts.map((alert, index) => (
+        <AlertDialog key={alert.id} alert={alert} isNewest={index === alerts.length - 1} />
+      ))}
+    </View>,
+    layer,
+  );
+}
+
+type AlertDialogProps = { alert: ShownAlert; isNewest: boolean };
+
+/** One alert over a dimmed page; only the newest takes input. */
+function AlertDialog({ alert, isNewest }: AlertDialogProps) {
+  const firstButton = useRef<View>(null);
+
+  useEffect(() => {
+    if (isNewest) firstButton.current?.focus();
+  }, [isNewest]);
+
+  const name = alert.title !== '' ? alert.title : alert.message;
+  return (
+    <View style={styles.backdrop}>
+      <View role="alertdialog" aria-modal aria-label={name || undefined} style={styles.dialog}>
+        {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={index}
+              ref={index === 0 ? firstButton : undefined}
+              role="button"
+              focusable={isNewest}
+              onPress={() => {
+                if (isNewest) pressAlertButton(alert.id, button);
+              }}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  stack: { ...fill, pointerEvents: 'box-none' },
+  backdrop: {
+    ...fill,
+    pointerEvents: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  dialog: {
+    width: width(85),
+    maxWidth: 420,
+    backgroundColor: 'white',
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontFamily: TEXT_FONT_BOLD, fontSize: 18, color: 'black', marginBottom: 8 },
+  message: { fontFamily: TEXT_FONT, fontSize: 16, color: '#333', marginBottom: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  buttonText: { fontFamily: TEXT_FONT_BOLD, fontSize: 16, color: BACKGROUND_COLOR },
+  destructive: { color: 'red' },
+});

@@ -1,0 +1,35 @@
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { totalSize, width } from './layout';
+import { BACKGROUND_COLOR } from './theme';
+
+type HeaderBarProps = {
+  onPress: () => void;
+  image: ImageSourcePropType;
+  /** The image alone gives the button no name. */
+  accessibilityLabel?: string;
+};
+
+/** The home screen's bar in place of a navigator header: one image button at its left, no title. */
+export function HeaderBar({ onPress, image, accessibilityLabel }: HeaderBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Pressable onPress={onPress} role="button" accessibilityLabel={accessibilityLabel} style={styles.button}>
+        <Image source={image} style={styles.image} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: width(100),
+    height: totalSize(5),
+    backgroundColor: BACKGROUND_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  // The gap at the left equals the gap above and below the image.
+  button: { marginLeft: totalSize(0.5) },
+  image: { width: totalSize(4), height: totalSize(4) },
+});

@@ -1,0 +1,28 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+type LoadingOverlayProps = {
+  loading: boolean;
+  /** The system back action (Android back, Escape on the web) while the overlay is shown. */
+  requestClose: () => void;
+};
+
+/** Darkens the whole window and takes every touch while a screen waits for the service. */
+export function LoadingOverlay({ loading, requestClose }: LoadingOverlayProps) {
+  if (!loading) return null;
+  return (
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={requestClose}>
+      <View style={styles.shade}>
+        <ActivityIndicator size="small" color="white" role="progressbar" />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+});

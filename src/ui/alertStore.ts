@@ -1,0 +1,74 @@
+import { useSyncExternalStore } from 'react';
+
+import type { AlertButton } from './alertTypes';
+
+/** An alert waiting in the web's in-page alert host. */
+export type ShownAlert = {
+  id: number;
+  title: string;
+  message: string | undefined;
+  buttons: readonly AlertButton[];
+};
+
+const DISMISS_BUTTONS: readonly AlertButton[] = [{ text: 'OK' }];
+
+let shown: readonly ShownAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function replace(next: readonly ShownAlert[]): void {
+  shown = next;
+  listeners.forEach((listener) => listener());
+}
+
+/** Adds an alert on top of those already shown. */
+export function pushAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const alert: ShownAlert = {
+    id: nextId++,
+    title,
+    message,
+    buttons: buttons !== undefined && buttons.length > 0 ? [...buttons] : DISMISS_BUTTONS,
+  };
+  replace([...shown, alert]);
+}
+
+function close(id: number): boolean {
+  if (!shown.some((alert) => alert.id === id)) return false;
+  replace(shown.filter((alert) => alert.id !== id));
+  return true;
+}
+
+/** Closes the alert first, so that what the button does may show another one. */
+export function pressAlertButton(id: number, button: AlertButton): void {
+  if (close(id)) button.onPress?.();
+}
+
+/**
+ * The back action: closes the newest alert as its cancel button would, or
+ * silently when it has none. Answers whether there was an alert to close.
+ */
+export function cancelNewestAlert(): boolean {
+  const newest = shown[shown.length - 1];
+  if (newest === undefined) return false;
+  close(newest.id);
+  newest.buttons.find((button) => button.style === 'cancel')?.onPress?.();
+  return true;
+}
+
+export function hasAlerts(): boolean {
+  return shown.length > 0;
+}
+
+export function getAlerts(): readonly ShownAlert[] {
+  return shown;
+}
+
+export function subscribeAlerts(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The shown alerts, oldest first. */
+export function useAlerts(): readonly ShownAlert[] {
+  return useSyncExternalStore(subscribeAlerts, getAlerts, getAlerts);
+}

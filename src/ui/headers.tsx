@@ -1,0 +1,62 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import type { MainStackParamList } from '../app/routes';
+import { images } from './images';
+import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
+
+const baseHeader: StackNavigationOptions = {
+  headerStyle: { backgroundColor: BACKGROUND_COLOR },
+  headerTintColor: 'white',
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontFamily: TEXT_FONT_BOLD },
+};
+
+/** Login and registration: the navigator's own back control. */
+export function rootHeader(title: string): StackNavigationOptions {
+  return { ...baseHeader, title };
+}
+
+type BackProps = { onPress: () => void };
+
+function BackControl({ onPress }: BackProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Quay lại" style={styles.control} hitSlop={8}>
+      <Image source={images.back} style={styles.back} />
+    </Pressable>
+  );
+}
+
+/** Routes of the main stack: a 30 × 30 back image in place of the navigator's control. */
+export function mainHeader(title: string, goBack: () => void): StackNavigationOptions {
+  return { ...baseHeader, title, headerLeft: () => <BackControl onPress={goBack} /> };
+}
+
+/** "0" products, "1" news, anything else policies; 0 and "0" count as equal. */
+export function newsTitle(cat: unknown): string {
+  const text = String(cat);
+  if (text === '0') return 'Sản phẩm';
+  if (text === '1') return 'Tin tức';
+  return 'Chính sách';
+}
+
+/** The commission history's right control, chosen by the route's own parameters. */
+export function historyHeaderRight(params: MainStackParamList['History_screen']) {
+  const HistoryToggle = () => (
+    <Pressable
+      onPress={() => params?.handleThis?.()}
+      accessibilityRole="button"
+      accessibilityLabel={params?.showCalendar ? 'Ẩn chọn tháng' : 'Chọn tháng'}
+      style={styles.control}
+      hitSlop={8}
+    >
+      <Image source={params?.showCalendar ? images.calendarOpen : images.calendarClosed} style={styles.back} />
+    </Pressable>
+  );
+  return HistoryToggle;
+}
+
+const styles = StyleSheet.create({
+  control: { paddingHorizontal: 12 },
+  back: { width: 30, height: 30, resizeMode: 'contain' },
+});
