@@ -49,6 +49,16 @@ const steps = [
     },
   },
   {
+    // A web-only import in code that native bundles take would only show here.
+    name: 'native bundles export',
+    run: () => {
+      const status = run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist-native'], {
+        CI: '1',
+      });
+      return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
+    },
+  },
+  {
     name: 'browser journeys',
     run: () => {
       const summary = path.join(ROOT, 'e2e', 'out', 'summary.json');
