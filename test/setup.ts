@@ -4,9 +4,29 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// An in-memory store that, unlike the package's own mock, reads a stored empty text back as "".
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const items = new Map<string, string>();
+  const storage = {
+    getItem: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+    multiGet: jest.fn(async (keys: string[]) => keys.map((key) => [key, items.get(key) ?? null])),
+    multiSet: jest.fn(async (pairs: [string, string][]) => {
+      for (const [key, value] of pairs) items.set(key, value);
+    }),
+    multiRemove: jest.fn(async (keys: string[]) => {
+      for (const key of keys) items.delete(key);
+    }),
+    getAllKeys: jest.fn(async () => [...items.keys()]),
+    clear: jest.fn(async () => items.clear()),
+  };
+  return { __esModule: true, default: storage, ...storage };
+});
 
 // An in-memory protected storage; the automatic mock would resolve everything to undefined.
 jest.mock('expo-secure-store', () => {
@@ -23,6 +43,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   (require('expo-secure-store') as { __reset: () => void }).__reset();
+  await (require('@react-native-async-storage/async-storage').default as { clear: () => Promise<void> }).clear();
 });
