@@ -26,7 +26,16 @@ module.exports = defineConfig([
   {
     rules: {
       'no-restricted-syntax': ['error', ...tokenInLog],
+      // Alert.alert does nothing on the web: every alert goes through showAlert.
+      'no-restricted-properties': [
+        'error',
+        { object: 'Alert', property: 'alert', message: 'Use showAlert from src/ui/alert.' },
+      ],
     },
+  },
+  {
+    files: ['src/ui/alert.ts'],
+    rules: { 'no-restricted-properties': 'off' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
