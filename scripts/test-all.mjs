@@ -1,7 +1,7 @@
 // npm test: every test of the project, each runner in turn, and one summary
 // line over all of them at the end.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -19,6 +19,31 @@ function readJson(file) {
   } catch {
     return undefined;
   }
+}
+
+/** Runs node:test files and reads their counts from a TAP report. */
+function nodeTests(dir) {
+  const files = readdirSync(path.join(ROOT, dir))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => path.join(dir, name));
+  if (files.length === 0) return { passed: 0, failed: 0 };
+  const tap = path.join(OUT, `${dir.replaceAll('/', '-')}.tap`);
+  rmSync(tap, { force: true });
+  const status = run(process.execPath, [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
+    ...files,
+  ]);
+  if (!existsSync(tap)) return { passed: 0, failed: 1 };
+  const report = readFileSync(tap, 'utf8');
+  const count = (key) => Number(new RegExp(`^# ${key} (\\d+)`, 'm').exec(report)?.[1] ?? 0);
+  const failed = count('fail');
+  return { passed: count('pass'), failed: failed + (status !== 0 && failed === 0 ? 1 : 0) };
 }
 
 const steps = [
@@ -47,6 +72,10 @@ const steps = [
       const failed = json.numFailedTests + (status !== 0 && json.numFailedTests === 0 ? 1 : 0);
       return { passed: json.numPassedTests, failed };
     },
+  },
+  {
+    name: 'stand-in service tests',
+    run: () => nodeTests('server/test'),
   },
   {
     // A web-only import in code that native bundles take would only show here.
