@@ -36,7 +36,7 @@ export function Carousel({ slides, slideWidth, slideHeight, interval }: Carousel
   };
 
   return (
-    <View style={{ width: slideWidth, height: slideHeight }}>
+    <View style={{ width: slideWidth, height: slideHeight }} accessibilityLabel={`Banner ${index + 1}/${count}`}>
       <ScrollView
         ref={scroller}
         horizontal

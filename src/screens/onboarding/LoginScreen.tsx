@@ -1,5 +1,173 @@
-import { EmptyPage } from '../../ui/EmptyPage';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function LoginScreen() {
-  return <EmptyPage title="Đăng nhập" />;
+import { ApiClient } from '../../api/ApiClient';
+import { isSuccess } from '../../api/code';
+import { isJsonObject } from '../../api/json';
+import { requireData, textOf } from '../../api/read';
+import { resetRootTo } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { saveToken as saveLoginToken } from '../../store/saveToken';
+import { showAlert } from '../../ui/alert';
+import { height, width } from '../../ui/layout';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { logLine } from '../../ui/log';
+import { showNetworkAlert } from '../../ui/networkAlert';
+import { BACKGROUND_COLOR, BACKGROUND_IMAGE, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { useScreenState } from '../../ui/useScreenState';
+
+type Props = StackScreenProps<RootStackParamList, 'Login_screen'>;
+
+type LoginState = {
+  /** false: the phone step; true: the code step. */
+  enterCode: boolean;
+  phoneNumber: string;
+  code: string;
+  /** Held in memory only, until the service confirms the code. */
+  token: string | null;
+  enterFallCode: number;
+  isLoading: boolean;
+};
+
+const INITIAL: LoginState = {
+  enterCode: false,
+  phoneNumber: '',
+  code: '',
+  token: null,
+  enterFallCode: 0,
+  isLoading: false,
+};
+
+/** Login in two steps on one input: the phone number, then the one-time code mailed to the account. */
+export function LoginScreen({ navigation }: Props) {
+  const [state, setState, read] = useScreenState(INITIAL);
+
+  const loading = () => setState({ isLoading: true });
+  const setLoading = (isLoading: boolean) => setState({ isLoading });
+
+  const saveToken = (token: string) =>
+    saveLoginToken(token, { variant: 'login', setLoading }, () => resetRootTo(navigation, 'Side_screen'));
+
+  const _verifyPhoneNumber = async () => {
+    loading();
+    try {
+      const answer = await ApiClient.login(read().phoneNumber);
+      setState({ isLoading: false });
+      if (isSuccess('API_LOGIN', answer)) {
+        const token = textOf(requireData(answer).access_token);
+        showAlert('Thông báo', 'Mã OTP đang được gửi đến địa chỉ email của bạn.');
+        setState({ enterCode: true, token });
+      } else {
+        showAlert('Lỗi đăng nhập', 'Số điện thoại không đúng, vui lòng thử lại.');
+      }
+    } catch (error) {
+      setState({ isLoading: false });
+      showNetworkAlert('Error login API: ', error);
+    }
+  };
+
+  const _verifyCode = async () => {
+    loading();
+    // The code is checked against the token held when it is sent.
+    const heldToken = read().token;
+    try {
+      const answer = await ApiClient.verifyPin(heldToken, read().code);
+      setState({ isLoading: false });
+      if (isSuccess('API_VERIFY_PIN', answer)) {
+        void saveToken(heldToken ?? '');
+        return;
+      }
+      const enterFallCode = read().enterFallCode + 1;
+      setState({ enterFallCode });
+      if (enterFallCode >= 3) {
+        showAlert('Thông báo', 'Bạn đã nhập sai mã OTP 3 lần, bạn sẽ bị chuyển về màn hình đăng nhập');
+        setState({ enterCode: false, token: null, code: '', enterFallCode: 0 });
+      } else {
+        showAlert('Thông báo', isJsonObject(answer) ? (textOf(answer.msg) ?? undefined) : undefined);
+      }
+    } catch (error) {
+      setState({ isLoading: false });
+      showNetworkAlert('Error login API: ', error);
+    }
+  };
+
+  const reloadOTP = async () => {
+    const answer = ApiClient.login(read().phoneNumber);
+    showAlert('Thông báo', 'Đang gửi lại mã OTP...');
+    try {
+      // Whatever the code: the newest answer's token is the one the code was mailed for.
+      setState({ token: textOf(requireData(await answer).access_token) });
+    } catch (error) {
+      logLine('Error reload OTP: ', error);
+    }
+  };
+
+  const _getSubmitAction = () => (read().enterCode ? _verifyCode() : _verifyPhoneNumber());
+
+  const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={() => setLoading(false)} />;
+
+  const renderAgainOTP = () =>
+    state.enterCode ? (
+      <Text style={styles.againLine}>
+        Không nhận được mã OTP{' '}
+        <Text style={styles.againWord} role="button" onPress={() => void reloadOTP()}>
+          gửi lại
+        </Text>
+      </Text>
+    ) : null;
+
+  return (
+    <ImageBackground source={BACKGROUND_IMAGE} style={styles.screen} resizeMode="cover">
+      {state.isLoading ? (
+        loaderPlatform()
+      ) : (
+        <View style={styles.form}>
+          <TextInput
+            style={styles.input}
+            value={state.enterCode ? state.code : state.phoneNumber}
+            onChangeText={(text) => setState(state.enterCode ? { code: text } : { phoneNumber: text })}
+            placeholder={state.enterCode ? 'Mã OTP...' : 'Số điện thoại...'}
+            placeholderTextColor="white"
+            maxLength={state.enterCode ? 7 : 20}
+            keyboardType="numeric"
+            inputMode="numeric"
+            autoComplete={state.enterCode ? 'one-time-code' : 'tel'}
+            accessibilityLabel={state.enterCode ? 'Mã OTP' : 'Số điện thoại'}
+          />
+          {renderAgainOTP()}
+          <Pressable role="button" style={styles.button} onPress={() => void _getSubmitAction()}>
+            <Text style={styles.buttonText}>{state.enterCode ? 'XÁC NHẬN' : 'ĐĂNG NHẬP'}</Text>
+          </Pressable>
+        </View>
+      )}
+    </ImageBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  form: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: height(10) },
+  input: {
+    width: width(90),
+    height: height(7),
+    borderWidth: 1,
+    borderColor: 'white',
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    color: 'white',
+    fontFamily: TEXT_FONT,
+    fontSize: 16,
+  },
+  againLine: { marginTop: height(2), color: 'white', fontFamily: TEXT_FONT, fontSize: 14 },
+  againWord: { fontFamily: TEXT_FONT_BOLD, color: 'white', textDecorationLine: 'underline' },
+  button: {
+    marginTop: height(3),
+    width: width(90),
+    height: height(7),
+    borderRadius: 6,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: TEXT_FONT_BOLD, fontSize: 16, color: BACKGROUND_COLOR },
+});

@@ -1,5 +1,232 @@
-import { EmptyPage } from '../../ui/EmptyPage';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-export function RegisterScreen() {
-  return <EmptyPage title="Đăng ký" />;
+import { ApiClient } from '../../api/ApiClient';
+import { hasCode } from '../../api/code';
+import { requireData, textOf } from '../../api/read';
+import { resetRootTo } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { saveToken as saveRegisteredToken } from '../../store/saveToken';
+import { showAlert } from '../../ui/alert';
+import { dataCaptcha, images } from '../../ui/images';
+import { height, totalSize, width } from '../../ui/layout';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { showNetworkAlert } from '../../ui/networkAlert';
+import { inputStyle } from '../../ui/textInputStyles';
+import { BACKGROUND_COLOR, CAPTCHA_FONT, FORM_GREEN, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { useScreenState } from '../../ui/useScreenState';
+import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
+
+type Props = StackScreenProps<RootStackParamList, 'Register_screen'>;
+
+type RegisterState = {
+  name: string;
+  nameCheck: boolean;
+  phone: string;
+  phoneCheck: boolean;
+  codeIntro: string;
+  /** The captcha text last received from the service. */
+  getCaptcha: string;
+  inputCaptcha: string;
+  /** Only sets the style of the captcha input. */
+  inputCaptchaCheck: boolean;
+  backgroundCaptcha: ImageSourcePropType | null;
+  isLoading: boolean;
+};
+
+const INITIAL: RegisterState = {
+  name: '',
+  nameCheck: true,
+  phone: '',
+  phoneCheck: true,
+  codeIntro: '',
+  getCaptcha: '',
+  inputCaptcha: '',
+  inputCaptchaCheck: true,
+  backgroundCaptcha: null,
+  isLoading: false,
+};
+
+const HANDLED_KINDS = ['name', 'phone', 'captcha'] as const;
+
+/** Registration: name, mobile number, optional invitation code and the captcha shown. */
+export function RegisterScreen({ navigation }: Props) {
+  const [state, setState, read] = useScreenState(INITIAL);
+
+  const loading = () => setState({ isLoading: true });
+
+  const validate = (text: string, kind: string) => {
+    if (isHandledKind(kind, HANDLED_KINDS)) setState(validatedUpdate(kind, text));
+  };
+
+  const getCaptcha = async () => {
+    loading();
+    try {
+      const data = requireData(await ApiClient.getCaptcha());
+      setState({
+        getCaptcha: textOf(data.captcha) ?? '',
+        inputCaptcha: '',
+        isLoading: false,
+        backgroundCaptcha: dataCaptcha[Math.floor(Math.random() * dataCaptcha.length)],
+      });
+    } catch (error) {
+      setState({ isLoading: false });
+      showNetworkAlert('Error get Captcha: ', error);
+    }
+  };
+
+  const saveToken = (token: string) =>
+    saveRegisteredToken(token, { variant: 'register' }, () => resetRootTo(navigation, 'Side_screen'));
+
+  const sendData = async () => {
+    loading();
+    const { name, phone, codeIntro } = read();
+    try {
+      const answer = await ApiClient.register({ name, tel: phone, invitation_code: codeIntro });
+      if (hasCode('API_REGISTER', answer, 1)) {
+        const token = textOf(requireData(answer).access_token) ?? '';
+        void saveToken(token);
+        showAlert('Bạn đã đăng ký thành công!', 'Hãy bắt đầu!');
+        setState({ isLoading: false });
+        return;
+      }
+      // The overlay stays up through the fetch of the new captcha.
+      if (hasCode('API_REGISTER', answer, 2)) showAlert('Số điện thoại đã tồn tại!', 'Hãy thử lại!');
+      else showAlert('Đăng ký không thành công!', 'Hãy thử lại!');
+      void getCaptcha();
+    } catch (error) {
+      setState({ isLoading: false });
+      showNetworkAlert('Error Register: ', error);
+    }
+  };
+
+  const buttonSend = () => {
+    const { nameCheck, phoneCheck, inputCaptcha, getCaptcha: shown } = read();
+    if (!(nameCheck && phoneCheck)) {
+      showAlert('Đăng ký không thành công!', 'Hãy kiểm tra dữ liệu!');
+      void getCaptcha();
+    } else if (inputCaptcha !== shown) {
+      showAlert('', 'Hãy nhập lại Captcha!');
+      void getCaptcha();
+    } else {
+      void sendData();
+    }
+  };
+
+  useEffect(() => {
+    void getCaptcha();
+    // Only when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loaderPlatform = () => (
+    <LoadingOverlay loading={state.isLoading} requestClose={() => setState({ isLoading: false })} />
+  );
+
+  const renderContent = () => (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Text style={styles.headline}>Đồng hành cùng VEXA NEW</Text>
+      <Text style={styles.subline}>Điền đầy đủ thông tin để bắt đầu</Text>
+      <TextInput
+        style={[inputStyle('full', state.nameCheck), styles.text]}
+        value={state.name}
+        onChangeText={(text) => validate(text, 'name')}
+        placeholder="Họ và tên..."
+        accessibilityLabel="Họ và tên"
+        autoComplete="name"
+      />
+      <TextInput
+        style={[inputStyle('full', state.phoneCheck), styles.text]}
+        value={state.phone}
+        onChangeText={(text) => validate(text, 'phone')}
+        placeholder="Số di động"
+        accessibilityLabel="Số di động"
+        maxLength={MAX_LENGTH.phone}
+        keyboardType="numeric"
+        inputMode="numeric"
+        autoComplete="tel"
+      />
+      <TextInput
+        style={[inputStyle('full', true), styles.text]}
+        value={state.codeIntro}
+        onChangeText={(codeIntro) => setState({ codeIntro })}
+        placeholder="Mã giới thiệu(Nếu có)"
+        accessibilityLabel="Mã giới thiệu"
+      />
+      <View style={styles.captchaRow}>
+        <ImageBackground
+          source={state.backgroundCaptcha ?? undefined}
+          style={styles.captchaBox}
+          imageStyle={styles.captchaImage}
+          accessibilityLabel="Captcha"
+        >
+          <Text style={styles.captchaText} selectable={false}>
+            {state.getCaptcha}
+          </Text>
+        </ImageBackground>
+        <View style={styles.captchaSide}>
+          <Pressable role="button" accessibilityLabel="Lấy Captcha mới" onPress={() => void getCaptcha()}>
+            <Image source={images.refresh} style={styles.refresh} />
+          </Pressable>
+          <TextInput
+            style={[inputStyle('captcha', state.inputCaptchaCheck), styles.text]}
+            value={state.inputCaptcha}
+            onChangeText={(text) => validate(text, 'captcha')}
+            placeholder="Mã Captcha"
+            accessibilityLabel="Mã Captcha"
+            maxLength={MAX_LENGTH.captcha}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </View>
+      </View>
+      <Pressable role="button" style={styles.button} onPress={buttonSend}>
+        <Text style={styles.buttonText}>Đăng ký</Text>
+      </Pressable>
+    </ScrollView>
+  );
+
+  return <View style={styles.screen}>{state.isLoading ? loaderPlatform() : renderContent()}</View>;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  page: { alignItems: 'center', paddingVertical: height(3), gap: height(2) },
+  headline: { fontFamily: TEXT_FONT_BOLD, fontSize: totalSize(2.6), color: BACKGROUND_COLOR },
+  subline: { fontFamily: TEXT_FONT, fontSize: totalSize(1.6), color: 'grey', marginTop: -height(1.5) },
+  text: { fontFamily: TEXT_FONT, fontSize: 15, color: 'black' },
+  captchaRow: { width: width(90), flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  captchaBox: {
+    width: width(45),
+    height: height(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#555',
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  captchaImage: { resizeMode: 'cover' },
+  captchaText: { fontFamily: CAPTCHA_FONT, fontSize: totalSize(3.8), color: 'white', letterSpacing: 3 },
+  captchaSide: { alignItems: 'center', gap: height(1) },
+  refresh: { width: width(7), height: width(7) },
+  button: {
+    width: width(90),
+    height: height(7),
+    borderRadius: 6,
+    backgroundColor: FORM_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: TEXT_FONT_BOLD, fontSize: 16, color: 'white' },
+});
