@@ -18,7 +18,7 @@ export function navigateTo<Name extends MainRouteName>(
 ): void;
 export function navigateTo(navigation: AnyNavigation, name: RootRouteName): void;
 export function navigateTo(navigation: AnyNavigation, name: string, params?: object): void {
-  navigation.navigate({ name, params, pop: true, merge: true });
+  navigation.navigate(name, params, { pop: true, merge: true });
 }
 
 /**
