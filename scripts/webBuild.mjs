@@ -38,7 +38,8 @@ export function ensureWebBuild(outDir, env = process.env) {
     if (sameSettings && built >= sources) return false;
   }
   console.log(`Building the web app into ${path.relative(ROOT, out) || '.'} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  // --clear: the bundler's cache keeps the build settings it inlined last time.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: ROOT,
     env: { ...env, CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],

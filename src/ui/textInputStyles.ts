@@ -12,6 +12,8 @@ const frame = {
   borderRadius: 5,
   paddingHorizontal: 8,
   borderColor: FORM_GREEN,
+  // Keeps the browser's focus ring clear of the border, whose colour carries the field's state.
+  outlineOffset: 2,
 } as const;
 
 const normal = StyleSheet.create({

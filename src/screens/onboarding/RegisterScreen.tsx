@@ -171,7 +171,7 @@ export function RegisterScreen({ navigation }: Props) {
           imageStyle={styles.captchaImage}
           accessibilityLabel="Captcha"
         >
-          <Text style={styles.captchaText} selectable={false}>
+          <Text style={styles.captchaText} selectable={false} testID="captcha-text">
             {state.getCaptcha}
           </Text>
         </ImageBackground>
