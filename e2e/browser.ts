@@ -1,7 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { after, before, beforeEach } from 'node:test';
+
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+
+import { resetService } from './service';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
 export const SCREENSHOTS = path.resolve(import.meta.dirname, 'out', 'screens');
@@ -21,6 +25,28 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * For a suite: one browser for all its journeys, and the stand-in service back
+ * to its demo data (and whatever `prepare` adds) before each journey.
+ */
+export function journeySuite(prepare: () => Promise<unknown> = async () => undefined): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetService();
+    await prepare();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('the browser has not started');
+    return browser;
+  };
 }
 
 export type AppPage = { page: Page; consoleLines: string[] };

@@ -1,34 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp, screenshot } from './browser';
+import { journeySuite, openApp, screenshot } from './browser';
+import { injectFault } from './service';
 
 describe('the web build', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = journeySuite(() => injectFault('API_GET_BANNER', 'error-page'));
 
   it('starts on the splash route and shows a failed banner request as an in-page alert that Escape closes', async () => {
-    const { page, consoleLines } = await openApp(browser);
+    const { page, consoleLines } = await openApp(browser());
     await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).waitFor();
     await page.getByRole('button', { name: 'ĐĂNG KÝ' }).waitFor();
 
-    // This server has no service behind /api: the banner answer is not JSON.
+    // The banner answer is an HTML error page.
     const alert = page.getByRole('alertdialog');
     await alert.waitFor();
     assert.match(await alert.innerText(), /Lỗi!!![\s\S]*Không thể kết nối tới mạng internet[\s\S]*OK/);
-    await screenshot(page, 'splash-network-alert');
+    await screenshot(page, 'network-alert');
     assert.ok(consoleLines.some((line) => line.startsWith('Error get banner: ')));
 
     await page.keyboard.press('Escape');
     await alert.waitFor({ state: 'detached' });
-    await screenshot(page, 'splash');
     assert.deepEqual(
       consoleLines.filter((line) => line.startsWith('pageerror')),
       [],
@@ -36,7 +28,7 @@ describe('the web build', () => {
   });
 
   it('keeps the closed drawer panel out of reach and opens it from the menu button', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     await page.evaluate(() => localStorage.setItem('vexa.token', 'e2e-token'));
     await page.reload();
     const menu = page.getByRole('button', { name: 'Menu' });

@@ -1,35 +1,57 @@
-import { createServer } from 'node:http';
+import type { Server } from 'node:http';
 import path from 'node:path';
 
-import { staticFiles } from './static';
+import { DEMO_ACCOUNTS } from './demoData';
+import { createService } from './service';
 
 /**
  * The stand-in of the company's service for development, demos and tests.
- * With WEB_ROOT set it also serves the web build at "/".
+ * PORT (default 8787); WEB_ROOT: also serve that web build at "/"; DATA_FILE:
+ * keep the data there (absent: in memory only); PUBLIC_ORIGIN: the origin used
+ * in the addresses of pictures and pages.
  */
 const port = Number(process.env.PORT ?? 8787);
 const host = '127.0.0.1';
 const webRoot = process.env.WEB_ROOT ? path.resolve(process.env.WEB_ROOT) : undefined;
-const serveWeb = webRoot ? staticFiles(webRoot) : undefined;
+const dataFile = process.env.DATA_FILE ? path.resolve(process.env.DATA_FILE) : undefined;
 
-const server = createServer((req, res) => {
-  const started = Date.now();
-  res.on('finish', () => {
-    const pathname = (req.url ?? '/').split('?')[0];
-    console.log(`${req.method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
-  });
-  if (serveWeb) {
-    serveWeb(req, res).catch(() => {
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Internal error');
-    });
-    return;
-  }
-  res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify({ code: 404, msg: 'Không tìm thấy' }));
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}".`);
+  process.exit(1);
+}
+
+let server: Server;
+try {
+  server = createService({ publicOrigin: process.env.PUBLIC_ORIGIN || undefined, dataFile, webRoot });
+} catch (error) {
+  console.error(`The service could not start: ${(error as Error).message}`);
+  process.exit(1);
+}
+
+server.on('error', (error: NodeJS.ErrnoException) => {
+  console.error(
+    error.code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : `The service stopped: ${error.message}`,
+  );
+  process.exit(1);
 });
 
 server.listen(port, host, () => {
-  const address = `http://${host}:${port}/`;
-  console.log(webRoot ? `The app: ${address}` : `The service: ${address}api`);
+  const address = server.address();
+  const origin = `http://${host}:${typeof address === 'object' && address !== null ? address.port : port}`;
+  const lines = [
+    webRoot ? `The app: ${origin}/` : `The service: ${origin}/api`,
+    `Data: ${dataFile ?? 'in memory only (set DATA_FILE to keep it)'}`,
+    'Demo accounts (log in with the phone number):',
+    ...DEMO_ACCOUNTS.map((account) => `  ${account.tel}  ${account.name}: ${account.state}`),
+    `One-time codes: ${origin}/dev/mail (JSON: ${origin}/dev/outbox)`,
+  ];
+  console.log(lines.join('\n'));
 });
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    server.close();
+    server.closeAllConnections();
+    process.exit(0);
+  });
+}

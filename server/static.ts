@@ -3,6 +3,8 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { sendRefusal } from './http';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -27,8 +29,7 @@ export function staticFiles(root: string) {
   const base = path.resolve(root);
   return async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Method not allowed');
+      sendRefusal(res, 405, 'Method not allowed: the web app is read with GET.', { Allow: 'GET, HEAD' });
       return;
     }
     let pathname: string;
@@ -45,8 +46,7 @@ export function staticFiles(root: string) {
       info = await stat(file).catch(() => undefined);
     }
     if (info === undefined) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('The web build is missing: run npm run build:web');
+      sendRefusal(res, 404, 'The web build is missing: run npm run build:web');
       return;
     }
     const immutable = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
@@ -59,6 +59,9 @@ export function staticFiles(root: string) {
       res.end();
       return;
     }
-    createReadStream(file).pipe(res);
+    // A file removed between the look-up and the read ends the answer, not the service.
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   };
 }

@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { journeySuite, openApp, screenshot, type AppPage } from './browser';
+import { ACTIVE_TEL, clearFaults, injectFault, latestCode, type FaultKind } from './service';
+
+const NETWORK_ALERT = /Lỗi!!![\s\S]*Không thể kết nối tới mạng internet/;
+
+async function dismissAlert(page: Page, text: RegExp): Promise<void> {
+  const alert = page.getByRole('alertdialog').last();
+  await alert.waitFor();
+  assert.match(await alert.innerText(), text);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+async function phoneStep(app: AppPage, tel: string): Promise<void> {
+  await app.page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+  await app.page.getByPlaceholder('Số điện thoại...').fill(tel);
+  await app.page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+}
+
+async function codeStep(app: AppPage, tel: string): Promise<void> {
+  await phoneStep(app, tel);
+  await dismissAlert(app.page, /Thông báo[\s\S]*Mã OTP đang được gửi đến địa chỉ email của bạn\./);
+  await app.page.getByPlaceholder('Mã OTP...').waitFor();
+}
+
+function assertNoSecretsLogged(app: AppPage, secrets: string[]): void {
+  for (const secret of secrets) {
+    assert.deepEqual(
+      app.consoleLines.filter((line) => line.includes(secret)),
+      [],
+      'the console must not carry the token or the one-time code',
+    );
+  }
+  assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+}
+
+describe('onboarding against the stand-in service', () => {
+  const browser = journeySuite();
+
+  it('shows the service banners on the splash', async () => {
+    const { page } = await openApp(browser());
+    await page.getByRole('button', { name: 'ĐĂNG KÝ' }).waitFor();
+    await page.waitForFunction(() =>
+      Array.from(document.images).some((image) => image.src.includes('/media/') && image.complete && image.naturalWidth > 0),
+    );
+    await screenshot(page, 'splash');
+  });
+
+  it('registers a new number and lands logged in; a reload skips the splash', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+    await page.getByPlaceholder('Họ và tên...').fill('Nguyễn Văn Lữ');
+    await page.getByPlaceholder('Số di động').fill('091');
+    await page.getByTestId('captcha-text').getByText(/^\w{6}$/).waitFor();
+    // Away from the field, so that its focus ring does not cover the red border.
+    await page.getByPlaceholder('Họ và tên...').focus();
+    await screenshot(page, 'register-red-field');
+    await page.getByPlaceholder('Số di động').fill('0987000111');
+    const captcha = (await page.getByTestId('captcha-text').innerText()).trim();
+    assert.match(captcha, /^[A-Za-z0-9]{6}$/);
+    await page.getByPlaceholder('Mã Captcha').fill(captcha);
+    await page.getByRole('button', { name: 'Đăng ký' }).click();
+
+    // The greeting stays over the logged-in area.
+    const greeting = page.getByRole('alertdialog');
+    await greeting.waitFor();
+    assert.match(await greeting.innerText(), /Bạn đã đăng ký thành công![\s\S]*Hãy bắt đầu!/);
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    await screenshot(page, 'register-success-alert');
+    await page.keyboard.press('Escape');
+
+    const token = await page.evaluate(() => localStorage.getItem('vexa.token'));
+    assert.ok(token);
+    await page.reload();
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'ĐĂNG KÝ' }).count(), 0);
+    assertNoSecretsLogged(app, [token]);
+  });
+
+  it('logs in a demo account with the code from the outbox', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await page.getByPlaceholder('Số điện thoại...').fill(ACTIVE_TEL);
+    await screenshot(page, 'login-phone');
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await page.getByRole('alertdialog').waitFor();
+    await screenshot(page, 'login-alert');
+    await dismissAlert(page, /Mã OTP đang được gửi/);
+    await page.getByPlaceholder('Mã OTP...').waitFor();
+    await screenshot(page, 'login-code');
+
+    const code = await latestCode(ACTIVE_TEL);
+    await page.getByPlaceholder('Mã OTP...').fill(code);
+    await page.getByRole('button', { name: 'XÁC NHẬN' }).click();
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    const token = await page.evaluate(() => localStorage.getItem('vexa.token'));
+    assert.ok(token);
+    assertNoSecretsLogged(app, [token, code]);
+  });
+
+  it('sends the collaborator back to the phone step after three wrong codes', async () => {
+    const app = await openApp(browser());
+    await codeStep(app, ACTIVE_TEL);
+    const code = await latestCode(ACTIVE_TEL);
+    const wrong = code === '000000' ? '000001' : '000000';
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      await app.page.getByPlaceholder('Mã OTP...').fill(wrong);
+      await app.page.getByRole('button', { name: 'XÁC NHẬN' }).click();
+      await dismissAlert(app.page, attempt < 3 ? /Thông báo/ : /Bạn đã nhập sai mã OTP 3 lần/);
+    }
+    assert.equal(await app.page.getByPlaceholder('Số điện thoại...').inputValue(), ACTIVE_TEL);
+  });
+
+  for (const kind of ['drop', 'error-page', 'not-json'] as FaultKind[]) {
+    it(`shows the network alert when the login request meets "${kind}", and keeps working`, async () => {
+      const app = await openApp(browser());
+      // Until cleared: Chromium sends a GET again once when a kept-alive connection drops.
+      await injectFault('API_LOGIN', kind);
+      await phoneStep(app, ACTIVE_TEL);
+      await dismissAlert(app.page, NETWORK_ALERT);
+      assert.ok(app.consoleLines.some((line) => line.startsWith('Error login API: ')));
+      await clearFaults();
+
+      await app.page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+      await dismissAlert(app.page, /Mã OTP đang được gửi/);
+      await app.page.getByPlaceholder('Mã OTP...').waitFor();
+    });
+  }
+});

@@ -1,0 +1,35 @@
+/* The stand-in service's development controls, as the journeys use them. */
+const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
+
+async function dev(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(BASE_URL + path, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${method} ${path}: HTTP ${answer.status}`);
+  return answer.json();
+}
+
+/** Back to the demo data, without faults. */
+export const resetService = () => dev('POST', '/dev/reset');
+
+type Mail = { tel: string; email: string; code: string; at: string };
+
+/** The newest one-time code mailed for the number. */
+export async function latestCode(tel: string): Promise<string> {
+  const outbox = (await dev('GET', '/dev/outbox')) as Mail[];
+  const mail = outbox.filter((entry) => entry.tel === tel).at(-1);
+  if (mail === undefined) throw new Error(`no code was mailed for ${tel}`);
+  return mail.code;
+}
+
+export type FaultKind = 'delay' | 'error-page' | 'not-json' | 'drop' | 'envelope';
+
+export const injectFault = (endpoint: string, kind: FaultKind, extra: Record<string, unknown> = {}) =>
+  dev('POST', '/dev/faults', { endpoint, kind, ...extra });
+
+export const clearFaults = () => dev('DELETE', '/dev/faults');
+
+/** A demo account that may use the app. */
+export const ACTIVE_TEL = '0901000001';

@@ -1,0 +1,136 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { sessionOf } from './auth';
+import { type EndpointSpec, ENDPOINTS, matchEndpoint } from './catalogue';
+import type { Db } from './db';
+import { type Faults, playFault } from './faults';
+import { readBody, refuseLargeBody, sendJson, sendRefusal } from './http';
+import type { Account, JsonValue, Session } from './model';
+import type { Uploads } from './photos';
+import type { AccountContext } from './routes/context';
+import { HANDLERS } from './routes';
+import { type Outcome, Refusal, refusal } from './routes/outcome';
+
+export interface ApiDeps {
+  db: Db;
+  uploads: Uploads;
+  faults: Faults;
+  now: () => number;
+  origin: () => string;
+  bodyLimit: number;
+}
+
+/** Every answer under /api may be read by a web build served from another origin. */
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+const API_HEADERS = { ...CORS, 'Cache-Control': 'no-store' };
+
+const SESSION_ENDED = 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại.';
+
+function answer(res: ServerResponse, spec: EndpointSpec, outcome: Outcome): void {
+  if (outcome.kind === 'bare') {
+    sendJson(res, outcome.status, outcome.body, API_HEADERS);
+    return;
+  }
+  const code: JsonValue = outcome.kind === 'success' ? (spec.successAsText ? '1' : 1) : outcome.code;
+  const body: Record<string, JsonValue> = { code, msg: outcome.msg };
+  if (outcome.data !== undefined) body.data = outcome.data;
+  sendJson(res, 200, body, API_HEADERS);
+}
+
+function tokenHeader(req: IncomingMessage): string | undefined {
+  const value = req.headers.token;
+  return typeof value === 'string' ? value : undefined;
+}
+
+function parseObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, deps: ApiDeps): Promise<void> {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, {
+      ...CORS,
+      'Access-Control-Allow-Methods': 'GET, POST',
+      'Access-Control-Allow-Headers': 'Accept, Content-Type, token',
+      'Access-Control-Max-Age': '600',
+    });
+    res.end();
+    return;
+  }
+  const match = matchEndpoint(url.pathname);
+  if (match === undefined) {
+    sendRefusal(res, 404, 'Không tìm thấy địa chỉ yêu cầu.', API_HEADERS);
+    return;
+  }
+  const spec: EndpointSpec = ENDPOINTS[match.name];
+
+  const fault = deps.faults.take(match.name);
+  if (fault !== undefined && !(await playFault(fault, req, res, API_HEADERS))) return;
+
+  if (req.method !== spec.method) {
+    sendRefusal(res, 405, `Phương thức không được hỗ trợ, hãy dùng ${spec.method}.`, { ...API_HEADERS, Allow: spec.method });
+    return;
+  }
+
+  let bodyText = '';
+  if (spec.method === 'POST') {
+    const read = await readBody(req, deps.bodyLimit);
+    if (!read.ok) {
+      if (read.reason === 'too-large') refuseLargeBody(req, res);
+      else req.socket.destroy();
+      return;
+    }
+    bodyText = read.text;
+  }
+
+  const data = deps.db.data;
+  let session: Session | undefined;
+  let account: Account | undefined;
+  if (spec.token !== 'none') {
+    session = sessionOf(data, tokenHeader(req));
+    account = data.accounts.find((candidate) => candidate.id === session?.accountId);
+    if (session === undefined || account === undefined || session.state !== spec.token) {
+      answer(res, spec, refusal(SESSION_ENDED, undefined, 100));
+      return;
+    }
+  }
+
+  let body: Record<string, unknown> = {};
+  if (spec.method === 'POST') {
+    const parsed = parseObject(bodyText);
+    if (parsed === undefined) {
+      sendRefusal(res, 400, 'Dữ liệu gửi lên phải là một đối tượng JSON.', API_HEADERS);
+      return;
+    }
+    body = parsed;
+  }
+
+  const origin = deps.origin();
+  const context = {
+    data,
+    save: () => deps.db.save(),
+    uploads: deps.uploads,
+    now: deps.now(),
+    query: url.searchParams,
+    body,
+    segment: match.segment,
+    media: (path: string) => (path === '' ? '' : origin + path),
+    origin,
+    account,
+    session,
+  };
+  let outcome: Outcome;
+  try {
+    // Each handler takes the context its endpoint's token rule gives; the check above made sure of it.
+    outcome = (HANDLERS[match.name] as (context: AccountContext) => Outcome)(context as AccountContext);
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    outcome = refusal(error.message, error.data);
+  }
+  answer(res, spec, outcome);
+}

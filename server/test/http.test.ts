@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import * as fc from 'fast-check';
+
+import { ENDPOINTS, ENDPOINT_NAMES } from '../catalogue';
+import { BODY_LIMIT_BYTES } from '../http';
+import { ACTIVE, call, loginAs, type Running, startService } from './helpers';
+
+let service: Running;
+let token: string;
+before(async () => {
+  service = await startService();
+  token = await loginAs(service.origin, ACTIVE);
+});
+after(() => service.stop());
+
+/** A raw request, for what fetch will not send: a false length, a path with "..", a body in pieces. */
+function rawRequest(
+  origin: string,
+  options: { method?: string; path: string; headers?: Record<string, string | number> },
+  write: (req: ReturnType<typeof request>) => void,
+): Promise<{ status: number | undefined; text: string; contentType: string | undefined }> {
+  const url = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: url.hostname, port: url.port, method: options.method ?? 'GET', path: options.path, headers: options.headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          resolve({ status: res.statusCode, text, contentType: res.headers['content-type'] });
+          req.destroy();
+        });
+      },
+    );
+    req.on('error', reject);
+    write(req);
+  });
+}
+
+describe('CORS for a web build served from another origin', () => {
+  test('the preflight allows GET and POST with the app\'s headers', async () => {
+    const reply = await fetch(`${service.origin}/api/customers/text`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:19006', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,token' },
+    });
+    assert.equal(reply.status, 204);
+    assert.equal(reply.headers.get('access-control-allow-origin'), '*');
+    assert.match(reply.headers.get('access-control-allow-methods') ?? '', /GET, POST/);
+    assert.equal(reply.headers.get('access-control-allow-headers'), 'Accept, Content-Type, token');
+  });
+
+  test('answers, refusals included, may be read from another origin', async () => {
+    for (const path of ['/api/setting/banner', '/api/collaborators/info', '/api/nope']) {
+      const reply = await call(service.origin, path, { headers: { Origin: 'http://localhost:19006' } });
+      assert.equal(reply.headers.get('access-control-allow-origin'), '*', path);
+    }
+  });
+});
+
+describe('requests the service does not serve get a JSON answer', () => {
+  for (const [method, path, status] of [
+    ['GET', '/api/nope', 404],
+    ['GET', '/api', 404],
+    ['GET', '/somewhere', 404],
+    ['GET', '/media/nothing.jpg', 404],
+    ['GET', '/media/make-media.sh', 404],
+    ['GET', '/media/uploads/AAAAAAAAAAAAAAAAAAAAAA.png', 404],
+    ['GET', '/dev/nope', 404],
+    ['GET', '/api/collaborators/register', 405],
+    ['POST', '/api/collaborators/login', 405],
+    ['PUT', '/api/customers/text', 405],
+    ['POST', '/media/banners/banner-1.jpg', 405],
+  ] as const) {
+    test(`${method} ${path}: ${status}`, async () => {
+      const reply = await call(service.origin, path, { method, raw: method === 'GET' ? undefined : '{}' });
+      assert.equal(reply.status, status);
+      assert.equal(reply.headers.get('content-type'), 'application/json; charset=utf-8');
+      assert.equal(reply.json.code, status);
+      assert.equal(typeof reply.json.msg, 'string');
+      if (status === 405) assert.ok(reply.headers.get('allow'));
+    });
+  }
+
+  test('a path that climbs out of the media folder finds nothing', async () => {
+    const reply = await rawRequest(service.origin, { path: '/media/..%2f..%2fpackage.json' }, (req) => req.end());
+    assert.equal(reply.status, 404);
+    assert.ok(!reply.text.includes('"dependencies"'));
+  });
+
+  for (const [label, raw] of [
+    ['malformed JSON', '{"name": "An",'],
+    ['a JSON array', '[1, 2]'],
+    ['JSON null', 'null'],
+    ['an empty body', ''],
+  ] as const) {
+    test(`${label} as a POST body: 400 with a message`, async () => {
+      const reply = await call(service.origin, '/api/collaborators/register', { raw });
+      assert.equal(reply.status, 400);
+      assert.equal(reply.json.code, 400);
+      assert.equal(typeof reply.json.msg, 'string');
+    });
+  }
+});
+
+describe('the body limit', () => {
+  test('a profile update with four photos of several megabytes fits', async () => {
+    const photo = (fill: number) =>
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(4 * 1024 * 1024, fill)]).toString('base64');
+    const body = { profile_picture: photo(1), lic_picture: photo(2), idFont_picture: photo(3), idBack_picture: photo(4) };
+    assert.ok(JSON.stringify(body).length > 20 * 1024 * 1024);
+    const reply = await call(service.origin, '/api/collaborators/update', { token, body });
+    assert.equal(reply.json.code, '1');
+  });
+
+  test('a declared length beyond it is answered 413 before the body is sent', { timeout: 10_000 }, async () => {
+    const reply = await rawRequest(
+      service.origin,
+      { method: 'POST', path: '/api/collaborators/update', headers: { 'Content-Length': BODY_LIMIT_BYTES + 1, token } },
+      (req) => req.write('{"name":"'),
+    );
+    assert.equal(reply.status, 413);
+    assert.equal(JSON.parse(reply.text).code, 413);
+  });
+
+  test('a body in pieces is cut off at the limit with 413, and the service goes on', { timeout: 10_000 }, async () => {
+    const small = await startService({ bodyLimit: 64 * 1024 });
+    try {
+      let sent = 0;
+      const reply = await rawRequest(small.origin, { method: 'POST', path: '/api/collaborators/register' }, (req) => {
+        const piece = Buffer.alloc(16 * 1024, 0x20);
+        const more = () => {
+          while (sent < 10 * 1024 * 1024 && !req.destroyed) {
+            sent += piece.length;
+            if (!req.write(piece)) return void req.once('drain', more);
+          }
+        };
+        req.on('response', () => (sent = Infinity));
+        more();
+      });
+      assert.equal(reply.status, 413);
+      assert.equal(reply.contentType, 'application/json; charset=utf-8');
+      assert.ok(sent > 64 * 1024);
+      assert.equal((await call(small.origin, '/api/setting/banner')).json.code, 1);
+    } finally {
+      await small.stop();
+    }
+  });
+});
+
+test('with a web root the web build is served at "/" beside the API', async () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'web-'));
+  writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><title>VEXA</title>');
+  const web = await startService({ webRoot: root });
+  try {
+    const page = await fetch(`${web.origin}/`);
+    assert.equal(page.headers.get('content-type'), 'text/html; charset=utf-8');
+    assert.match(await page.text(), /VEXA/);
+    assert.equal((await call(web.origin, '/api/setting/banner')).json.code, 1);
+  } finally {
+    await web.stop();
+    rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('random bodies, queries and tokens to every endpoint always get a JSON answer and leave the service serving', async () => {
+  const printable = fc.stringMatching(/^[!-~]{0,48}$/);
+  const anyText = fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), printable);
+  const knownKeys = fc.constantFrom(
+    'tel', 'pin', 'page', 'month', 'year', 'cat', 'name', 'phone', 'note', 'id', 'data', 'sign', 'invitation_code',
+    'email', 'area', 'car_type', 'source', 'birthday', 'dateID', 'numberID', 'account_number', 'profile_picture',
+  );
+  const key = fc.oneof(knownKeys, anyText);
+  const value = fc.oneof(fc.jsonValue(), anyText, fc.constantFrom('', '0901000001', '1', '2024', 'iVBORw0KGgo='));
+  const body = fc.oneof(
+    fc.constant(undefined),
+    anyText,
+    fc.jsonValue().map((json) => JSON.stringify(json)),
+    fc.dictionary(key, value).map((json) => JSON.stringify(json)),
+    fc.uint8Array({ maxLength: 64 }).map((bytes) => Buffer.from(bytes).toString('latin1')),
+  );
+  const requestShape = fc.record({
+    endpoint: fc.constantFrom(...ENDPOINT_NAMES),
+    method: fc.constantFrom('GET', 'POST', 'GET', 'POST', 'PUT', 'DELETE', 'PATCH'),
+    query: fc.array(fc.tuple(key, anyText), { maxLength: 4 }),
+    segment: anyText,
+    token: fc.oneof(fc.constant(undefined), printable, fc.constant(token)),
+    body,
+  });
+
+  await fc.assert(
+    fc.asyncProperty(requestShape, async (shape) => {
+      const spec = ENDPOINTS[shape.endpoint];
+      const query = new URLSearchParams(shape.query).toString();
+      const segment = shape.endpoint === 'API_NEWS_DETAILS' ? `/${encodeURIComponent(shape.segment)}` : '';
+      const path = `/api${spec.path}${segment}${query === '' ? '' : `?${query}`}`;
+      const withBody = shape.method !== 'GET' && shape.body !== undefined;
+      const reply = await call(service.origin, path, {
+        method: shape.method,
+        token: shape.token,
+        raw: withBody ? shape.body : undefined,
+      });
+      assert.ok([200, 400, 404, 405].includes(reply.status), `${reply.status} for ${shape.method} ${path}`);
+      assert.equal(reply.headers.get('content-type'), 'application/json; charset=utf-8');
+      assert.notEqual(reply.json, undefined, reply.text);
+    }),
+    { numRuns: 400 },
+  );
+  assert.deepEqual(service.reports, []);
+  assert.equal((await call(service.origin, '/api/setting/banner')).json.code, 1);
+  assert.equal((await call(service.origin, '/api/collaborators/my-status', { token })).json.code, 1);
+});
