@@ -18,11 +18,18 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /**
  * The panel is kept in the tree while closed: hide it from screen readers and
- * keyboard focus then (on the web by making it inert).
+ * keyboard focus then (on the web by making it inert). It also closes the
+ * drawer when the lock comes on while it is open.
  */
 function DrawerPanel(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() === 'open';
+  const locked = useDrawerLocked();
   const panel = useRef<View>(null);
+  const { navigation } = props;
+
+  useEffect(() => {
+    if (locked && open) navigation.dispatch(DrawerActions.closeDrawer());
+  }, [locked, open, navigation]);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -43,31 +50,12 @@ function DrawerPanel(props: DrawerContentComponentProps) {
   );
 }
 
-/** Closes the drawer when the lock comes on while it is open. */
-function CloseWhenLocked({ navigation }: DrawerContentComponentProps) {
-  const locked = useDrawerLocked();
-  const open = useDrawerStatus() === 'open';
-  useEffect(() => {
-    if (locked && open) navigation.dispatch(DrawerActions.closeDrawer());
-  }, [locked, open, navigation]);
-  return null;
-}
-
-function Panel(props: DrawerContentComponentProps) {
-  return (
-    <>
-      <CloseWhenLocked {...props} />
-      <DrawerPanel {...props} />
-    </>
-  );
-}
-
 export function SideBars() {
   const locked = useDrawerLocked();
   return (
     <Drawer.Navigator
       initialRouteName="Draw_screen"
-      drawerContent={Panel}
+      drawerContent={DrawerPanel}
       screenOptions={{
         headerShown: false,
         drawerStyle: { width: width(63) },

@@ -18,10 +18,6 @@ export function ScreenPropsProvider({ value, children }: { value: ScreenProps; c
   return <ScreenPropsContext.Provider value={value}>{children}</ScreenPropsContext.Provider>;
 }
 
-export function useScreenPropsValue(): ScreenProps {
-  return useContext(ScreenPropsContext);
-}
-
 /**
  * Runs `onDelivery` once for every delivery that arrives after the screen was
  * mounted, hidden screens included. Several deliveries that reach the screen in

@@ -2,8 +2,6 @@ import { images } from './images';
 
 /** The brand colour: headers, HeaderBar, the commission total box. */
 export const BACKGROUND_COLOR = 'rgb(116,190,66)';
-/** The same green as some styles write it (form frames, contract and signature buttons). */
-export const BRAND_HEX = '#74be42';
 /** Frame of a valid form input and ground of the registration button. */
 export const FORM_GREEN = 'rgb(79,174,80)';
 export const ERROR_RED = 'red';

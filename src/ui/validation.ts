@@ -48,11 +48,6 @@ export const VALIDATED_FIELDS = {
 export type TextFieldOf<K extends ValidationKind> = (typeof VALIDATED_FIELDS)[K]['text'];
 export type FlagFieldOf<K extends ValidationKind> = (typeof VALIDATED_FIELDS)[K]['flag'];
 
-/** The state of the validated fields of a form that handles the kinds K. */
-export type ValidatedState<K extends ValidationKind> = { [Kind in K as TextFieldOf<Kind>]: string } & {
-  [Kind in K as FlagFieldOf<Kind>]: boolean;
-};
-
 /** Kinds arrive as text from the inputs: is this one of those a form handles? */
 export function isHandledKind<K extends ValidationKind>(kind: string, handled: readonly K[]): kind is K {
   return (handled as readonly string[]).includes(kind);

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import {
   Image,
   ImageBackground,
@@ -124,11 +124,9 @@ export function RegisterScreen({ navigation }: Props) {
     }
   };
 
-  useEffect(() => {
-    void getCaptcha();
-    // Only when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Only when the screen is first shown.
+  const onFirstShow = useEffectEvent(() => void getCaptcha());
+  useEffect(() => onFirstShow(), []);
 
   const loaderPlatform = () => (
     <LoadingOverlay loading={state.isLoading} requestClose={() => setState({ isLoading: false })} />
