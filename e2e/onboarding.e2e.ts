@@ -118,6 +118,20 @@ describe('onboarding against the stand-in service', () => {
     assert.equal(await app.page.getByPlaceholder('Số điện thoại...').inputValue(), ACTIVE_TEL);
   });
 
+  it('closes the loading overlay with Escape and keeps what was typed', async () => {
+    const app = await openApp(browser());
+    await injectFault('API_LOGIN', 'delay', { ms: 1500, times: 1 });
+    await phoneStep(app, ACTIVE_TEL);
+    const spinner = app.page.getByRole('progressbar');
+    await spinner.waitFor();
+    await app.page.keyboard.press('Escape');
+    await spinner.waitFor({ state: 'detached' });
+    assert.equal(await app.page.getByPlaceholder('Số điện thoại...').inputValue(), ACTIVE_TEL);
+    // The answer still arrives and is handled.
+    await dismissAlert(app.page, /Mã OTP đang được gửi/);
+    await app.page.getByPlaceholder('Mã OTP...').waitFor();
+  });
+
   for (const kind of ['drop', 'error-page', 'not-json'] as FaultKind[]) {
     it(`shows the network alert when the login request meets "${kind}", and keeps working`, async () => {
       const app = await openApp(browser());
