@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { useScreenProps, type ScreenProps } from '../src/app/screenProps';
+import { useScreenProps, type ScreenProps } from '../src/shell/screenProps';
 
 /** Stands in for a screen: records its mounts, its deliveries and its navigation. */
 export type ProbeRecord = {

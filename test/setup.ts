@@ -1,5 +1,19 @@
 /* Mocks for native modules that have no JavaScript side under Jest. */
 
+// Known warnings that say nothing about our code, dropped so that a new one stands out:
+// the stack navigator still reads React Native's deprecated InteractionManager, and the
+// commission history's header function lives in its route parameters by design.
+const KNOWN_WARNINGS = [
+  /^InteractionManager has been deprecated/,
+  /^Non-serializable values were found in the navigation state\. Check:\s+(\S+ > )*History_screen > params\.handleThis \(Function\)\s+This can break/,
+];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const first = args[0];
+  if (typeof first === 'string' && KNOWN_WARNINGS.some((known) => known.test(first))) return;
+  warn(...args);
+};
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

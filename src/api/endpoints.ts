@@ -1,4 +1,4 @@
-import { SERVICE_ORIGIN } from '../app/settings';
+import { SERVICE_ORIGIN } from '../lib/settings';
 
 /** Base address of the company's JSON service. */
 export const API_BASE = `${SERVICE_ORIGIN}/api`;

@@ -1,7 +1,4 @@
-import type { ProfileRecord } from '../store/ProfileRecord';
 import type { JsonValue, Sent } from './json';
-
-export type { ProfileRecord };
 
 /** The `code`, `msg`, `data` object that most endpoints answer with; any member may be missing. */
 export interface ResponseEnvelope<T> {
@@ -71,6 +68,30 @@ export interface ArticleDetail {
 
 export interface ContractData {
   readonly url?: Sent<string>;
+}
+
+/** The collaborator's profile as the service sends it: the `data` of an `API_INFOMATION` answer. */
+export interface ProfileRecord {
+  readonly name?: Sent<string>;
+  readonly email?: Sent<string>;
+  readonly tel?: Sent<string>;
+  readonly status?: Sent<number>;
+  readonly area?: Sent<string>;
+  readonly car?: Sent<string>;
+  readonly source?: Sent<string>;
+  readonly avatar?: Sent<string>;
+  readonly approval_mode?: Sent<number>;
+  readonly c_date?: Sent<string>;
+  readonly birthday?: Sent<string>;
+  readonly address?: Sent<string>;
+  readonly numberID?: Sent<string>;
+  readonly areaID?: Sent<string>;
+  readonly dateID?: Sent<string>;
+  readonly driver_lic_picture?: Sent<string>;
+  readonly id_front_picture?: Sent<string>;
+  readonly id_back_picture?: Sent<string>;
+  readonly account_number?: Sent<string>;
+  readonly name_bank?: Sent<string>;
 }
 
 /** A text value of a request body; no value goes out as JSON null. */

@@ -1,31 +1,9 @@
-import type { Sent } from '../api/json';
 import { textOf } from '../api/read';
+import type { ProfileRecord } from '../api/types';
 
 import type { OrdinaryKey } from './keys';
 
-/** The collaborator's profile: the `data` of an `API_INFOMATION` answer. */
-export interface ProfileRecord {
-  readonly name?: Sent<string>;
-  readonly email?: Sent<string>;
-  readonly tel?: Sent<string>;
-  readonly status?: Sent<number>;
-  readonly area?: Sent<string>;
-  readonly car?: Sent<string>;
-  readonly source?: Sent<string>;
-  readonly avatar?: Sent<string>;
-  readonly approval_mode?: Sent<number>;
-  readonly c_date?: Sent<string>;
-  readonly birthday?: Sent<string>;
-  readonly address?: Sent<string>;
-  readonly numberID?: Sent<string>;
-  readonly areaID?: Sent<string>;
-  readonly dateID?: Sent<string>;
-  readonly driver_lic_picture?: Sent<string>;
-  readonly id_front_picture?: Sent<string>;
-  readonly id_back_picture?: Sent<string>;
-  readonly account_number?: Sent<string>;
-  readonly name_bank?: Sent<string>;
-}
+export type { ProfileRecord };
 
 /** Each field with the key that caches it, in the order the cache is written. */
 export const PROFILE_KEYS = [

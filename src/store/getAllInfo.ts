@@ -2,7 +2,7 @@ import { ApiClient } from '../api/ApiClient';
 import { isSuccess } from '../api/code';
 import { requireData } from '../api/read';
 import type { TokenValue } from '../api/types';
-import { logLine } from '../ui/log';
+import { logLine } from '../lib/log';
 
 import { cacheProfile } from './cacheProfile';
 import { LocalStore } from './LocalStore';

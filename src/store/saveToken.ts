@@ -1,4 +1,4 @@
-import { logLine } from '../ui/log';
+import { logLine } from '../lib/log';
 
 import { getAllInfo, type SetLoading } from './getAllInfo';
 import { LocalStore } from './LocalStore';

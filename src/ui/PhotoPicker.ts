@@ -8,7 +8,7 @@ import {
 } from 'expo-image-picker';
 
 import { showAlert } from './alert';
-import { errorText } from './log';
+import { errorText } from '../lib/log';
 
 export type PermissionDeniedTexts = {
   title: string;

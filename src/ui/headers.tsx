@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import type { MainStackParamList } from '../app/routes';
+import type { MainStackParamList } from '../shell/routes';
 import { images } from './images';
 import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
 

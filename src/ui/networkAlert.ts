@@ -1,5 +1,5 @@
 import { showAlert } from './alert';
-import { logErrorLine, logLine } from './log';
+import { logErrorLine, logLine } from '../lib/log';
 
 type NetworkAlertOptions = {
   /** The one call site that writes its line at error severity. */

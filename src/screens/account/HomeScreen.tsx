@@ -3,7 +3,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { DrawerParamList, MainStackParamList } from '../../app/routes';
+import type { DrawerParamList, MainStackParamList } from '../../shell/routes';
 import { EmptyPage } from '../../ui/EmptyPage';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { images } from '../../ui/images';

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { MainStackParamList } from '../../app/routes';
+import type { MainStackParamList } from '../../shell/routes';
 import { newsTitle } from '../../ui/headers';
 import { EmptyPage } from '../../ui/EmptyPage';
 

@@ -15,8 +15,8 @@ import {
 import { ApiClient } from '../../api/ApiClient';
 import { hasCode } from '../../api/code';
 import { requireData, textOf } from '../../api/read';
-import { resetRootTo } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
+import { resetRootTo } from '../../shell/navigation';
+import type { RootStackParamList } from '../../shell/routes';
 import { saveToken as saveRegisteredToken } from '../../store/saveToken';
 import { showAlert } from '../../ui/alert';
 import { dataCaptcha, images } from '../../ui/images';

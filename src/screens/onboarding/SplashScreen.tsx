@@ -5,12 +5,12 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
 import { requireData, textOf } from '../../api/read';
-import { navigateTo, resetRootTo } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
+import { navigateTo, resetRootTo } from '../../shell/navigation';
+import type { RootStackParamList } from '../../shell/routes';
 import { LocalStore } from '../../store/LocalStore';
 import { Carousel } from '../../ui/Carousel';
 import { height, width } from '../../ui/layout';
-import { logLine } from '../../ui/log';
+import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { BACKGROUND_COLOR, BACKGROUND_IMAGE, TEXT_FONT_BOLD } from '../../ui/theme';
 
