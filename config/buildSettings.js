@@ -52,4 +52,23 @@ function checkSupportHotline(value) {
   return value;
 }
 
-module.exports = { DEFAULT_SERVICE_ORIGIN, DEFAULT_SUPPORT_HOTLINE, checkServiceOrigin, checkSupportHotline };
+/**
+ * Both settings as a build carries them. Builds with equal results inline
+ * equivalent values, which is what the bundler's cache and the build stamp key on.
+ * @param {Record<string, string | undefined>} env
+ * @returns {{ EXPO_PUBLIC_SERVICE_ORIGIN: string, EXPO_PUBLIC_SUPPORT_HOTLINE: string }}
+ */
+function checkBuildSettings(env) {
+  return {
+    EXPO_PUBLIC_SERVICE_ORIGIN: checkServiceOrigin(env.EXPO_PUBLIC_SERVICE_ORIGIN),
+    EXPO_PUBLIC_SUPPORT_HOTLINE: checkSupportHotline(env.EXPO_PUBLIC_SUPPORT_HOTLINE),
+  };
+}
+
+module.exports = {
+  DEFAULT_SERVICE_ORIGIN,
+  DEFAULT_SUPPORT_HOTLINE,
+  checkBuildSettings,
+  checkServiceOrigin,
+  checkSupportHotline,
+};

@@ -21,10 +21,13 @@ function readJson(file) {
   }
 }
 
-/** Runs node:test files and reads their counts from a TAP report. */
+/**
+ * Runs node:test files and reads their counts from a TAP report. Scripts'
+ * tests are .test.mjs like the scripts, which also keeps them out of Jest.
+ */
 function nodeTests(dir) {
   const files = readdirSync(path.join(ROOT, dir))
-    .filter((name) => name.endsWith('.test.ts'))
+    .filter((name) => /\.test\.(ts|mjs)$/.test(name))
     .map((name) => path.join(dir, name));
   if (files.length === 0) return { passed: 0, failed: 0 };
   const tap = path.join(OUT, `${dir.replaceAll('/', '-')}.tap`);
@@ -76,6 +79,10 @@ const steps = [
   {
     name: 'stand-in service tests',
     run: () => nodeTests('server/test'),
+  },
+  {
+    name: 'build and start scripts tests',
+    run: () => nodeTests('scripts/test'),
   },
   {
     // A web-only import in code that native bundles take would only show here.

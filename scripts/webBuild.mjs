@@ -1,11 +1,29 @@
 // Builds the static web app into a folder unless a build of the same sources
 // and the same build settings is already there.
+//
+// No cache clearing here: metro.config.js keys the bundler's cache on the build
+// settings, so a build with other settings starts from fresh transforms and one
+// with the same settings reuses them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
+const require = createRequire(import.meta.url);
+const { checkBuildSettings } = require('../config/buildSettings.js');
+
 const ROOT = path.resolve(import.meta.dirname, '..');
-const SOURCES = ['src', 'config', 'public', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
+const EXPO_CLI = require.resolve('expo/bin/cli');
+const SOURCES = [
+  'src',
+  'config',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
 const STAMP = 'build-settings.json';
 
 function newestChange(entry) {
@@ -19,32 +37,35 @@ function newestChange(entry) {
   return newest;
 }
 
-function settings(env) {
-  return {
-    EXPO_PUBLIC_SERVICE_ORIGIN: env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '',
-    EXPO_PUBLIC_SUPPORT_HOTLINE: env.EXPO_PUBLIC_SUPPORT_HOTLINE ?? '',
-  };
-}
-
-/** Returns true when it had to build. Throws when the build fails. */
+/**
+ * Returns true when it had to build. Throws on a bad build setting (before
+ * building) and when the build fails. Says what it does while it builds, as a
+ * cold build takes a while.
+ */
 export function ensureWebBuild(outDir, env = process.env) {
   const out = path.resolve(ROOT, outDir);
   const stamp = path.join(out, STAMP);
-  const wanted = JSON.stringify(settings(env));
+  // The checked values, so that two spellings of one origin share a build.
+  const wanted = JSON.stringify(checkBuildSettings(env));
   if (existsSync(stamp) && existsSync(path.join(out, 'index.html'))) {
     const sameSettings = readFileSync(stamp, 'utf8') === wanted;
     const built = statSync(stamp).mtimeMs;
     const sources = Math.max(...SOURCES.map((entry) => newestChange(path.join(ROOT, entry))));
     if (sameSettings && built >= sources) return false;
   }
-  console.log(`Building the web app into ${path.relative(ROOT, out) || '.'} ...`);
-  // --clear: the bundler's cache keeps the build settings it inlined last time.
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  const shown = out.startsWith(ROOT + path.sep) ? path.relative(ROOT, out) : out;
+  process.stdout.write(`Building the web app into ${shown}… `);
+  const started = Date.now();
+  const result = spawnSync(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', out], {
     cwd: ROOT,
     env: { ...env, CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  if (result.status !== 0) throw new Error('The web build failed (see the lines above).');
+  if (result.status !== 0) {
+    console.log('failed.');
+    throw new Error('The web build failed (see the lines above).');
+  }
+  console.log(`done in ${Math.round((Date.now() - started) / 1000)} s`);
   writeFileSync(stamp, wanted);
   return true;
 }

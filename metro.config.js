@@ -1,0 +1,18 @@
+// Metro configuration: Expo's defaults, with the build settings in the cache key.
+//
+// A release bundle has the EXPO_PUBLIC_* values written into the transformed
+// modules, and Metro keeps transformed modules in its cache from one build to
+// the next. Keyed on the checked settings, a build with other settings never
+// picks up a module transformed with the old ones, while a build with the same
+// settings reuses the whole cache. Checking here also stops a bad value before
+// any bundling starts.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { checkBuildSettings } = require('./config/buildSettings');
+
+const config = getDefaultConfig(__dirname);
+
+module.exports = {
+  ...config,
+  cacheVersion: `${config.cacheVersion}|${JSON.stringify(checkBuildSettings(process.env))}`,
+};

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { checkServiceOrigin, checkSupportHotline } = require('../../config/buildSettings.js');
+
+export const ROOT = path.resolve(import.meta.dirname, '..', '..');
+
+/** @returns {Promise<number>} */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/**
+ * A scratch folder, and an environment without build settings whose system
+ * temporary folder (where Metro keeps its cache) lies inside it: the test's
+ * builds neither see nor fill the cache of the developer's own builds.
+ */
+export function scratch(prefix) {
+  const dir = mkdtempSync(path.join(tmpdir(), prefix));
+  const tmp = path.join(dir, 'tmp');
+  mkdirSync(tmp);
+  const env = { ...process.env, TMPDIR: tmp };
+  delete env.EXPO_PUBLIC_SERVICE_ORIGIN;
+  delete env.EXPO_PUBLIC_SUPPORT_HOTLINE;
+  return { dir, env, metroCache: path.join(tmp, 'metro-cache') };
+}
+
+/** The address of the one script that a web build's index.html loads. */
+export function bundleAddress(indexHtml) {
+  const found = [...indexHtml.matchAll(/<script[^>]* src="([^"]+\.js)"/g)];
+  assert.equal(found.length, 1, 'index.html loads one script');
+  return found[0][1];
+}
+
+/** What the app passes to the check of a setting: the text inlined at build time, or undefined when unset. */
+function inlinedArgument(bundle, check) {
+  const calls = [...bundle.matchAll(new RegExp(`\\b${check}\\)?\\(([^()]*)\\)`, 'g'))];
+  assert.equal(calls.length, 1, `the bundle calls ${check} once`);
+  const argument = calls[0][1].trim();
+  if (argument === 'void 0' || argument === 'undefined') return undefined;
+  const text = /^(["'])(.*)\1$/.exec(argument);
+  assert.ok(text, `${check} is called with a text inlined at build time, not ${argument}`);
+  return text[2];
+}
+
+/** The service origin and hotline that the app of this bundle works with. */
+export function appSettings(bundle) {
+  return {
+    origin: checkServiceOrigin(inlinedArgument(bundle, 'checkServiceOrigin')),
+    hotline: checkSupportHotline(inlinedArgument(bundle, 'checkSupportHotline')),
+  };
+}
