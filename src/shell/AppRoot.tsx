@@ -1,4 +1,9 @@
-import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type DocumentTitleOptions,
+  type NavigationState,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -7,10 +12,18 @@ import { useFonts } from 'expo-font';
 
 import { DialogHost } from '../ui/DialogHost';
 import { FONTS } from '../ui/fonts';
+import { PhoneColumn } from '../ui/PhoneColumn';
 
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
 import { INITIAL_SCREEN_PROPS, ScreenPropsProvider, type ScreenProps } from './screenProps';
+
+const APP_TITLE = 'VEXA NEW';
+
+/** The browser tab names the screen by its header title, never by an internal route name. */
+const DOCUMENT_TITLE: DocumentTitleOptions = {
+  formatter: (options) => (options?.title ? `${options.title} – ${APP_TITLE}` : APP_TITLE),
+};
 
 /**
  * The root: draws the navigator tree and hands every mounted screen the index
@@ -48,12 +61,14 @@ export function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <ScreenPropsProvider value={screenProps}>
-          <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
-            <RootStack />
-          </NavigationContainer>
-        </ScreenPropsProvider>
-        <DialogHost />
+        <PhoneColumn>
+          <ScreenPropsProvider value={screenProps}>
+            <NavigationContainer ref={navigationRef} onStateChange={onStateChange} documentTitle={DOCUMENT_TITLE}>
+              <RootStack />
+            </NavigationContainer>
+          </ScreenPropsProvider>
+          <DialogHost />
+        </PhoneColumn>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

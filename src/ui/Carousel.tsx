@@ -1,5 +1,17 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  AccessibilityInfo,
+  PanResponder,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderHandlers,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type PanResponderGestureState,
+  type PointerEvent,
+} from 'react-native';
 
 type CarouselProps = {
   /** One element per slide; a slide may be empty. */
@@ -8,41 +20,90 @@ type CarouselProps = {
   slideHeight: number;
   /** Time each slide stays, in milliseconds. */
   interval: number;
+  /** The accessible name of the scroller that holds the slides. */
+  label: string;
 };
+
+const onWeb = Platform.OS === 'web';
+
+/** Horizontal travel, in pixels, before a mouse press becomes a drag. */
+const DRAG_SLOP = 6;
+/** Release speed, in pixels per millisecond, from which a drag goes on to the page it was heading for. */
+const FLICK_SPEED = 0.3;
+/** Longest a settling glide may take before the page snapping comes back regardless. */
+const SETTLE_MS = 800;
+
+/** The slide that fills most of the scroller at this offset. */
+function pageAt(offset: number, slideWidth: number, count: number): number {
+  if (count === 0 || slideWidth <= 0) return 0;
+  return Math.min(Math.max(Math.round(offset / slideWidth), 0), count - 1);
+}
 
 /**
  * Slides that advance by themselves and start again after the last; the user
- * may also swipe. A paging scroll view is all it needs, and it behaves the
- * same on iOS, Android and the web.
+ * may also swipe, and on the web drag them with the mouse or scroll them with
+ * the wheel. Which slide is shown is read from the scroll position alone, so
+ * the dots agree with the picture however it got there: a swipe, the wheel, or
+ * a timer that ran while the screen was hidden under another.
+ *
+ * It holds still while someone may be reading it: keyboard focus inside, the
+ * pointer over it, a drag in progress, or (on iOS and Android) a screen reader
+ * running.
  */
-export function Carousel({ slides, slideWidth, slideHeight, interval }: CarouselProps) {
-  const scroller = useRef<ScrollView>(null);
-  const [index, setIndex] = useState(0);
+export function Carousel({ slides, slideWidth, slideHeight, interval, label }: CarouselProps) {
   const count = slides.length;
+  const scroller = useRef<ScrollView | null>(null);
+  const offset = useRef(0);
+  // The scroller's element in the page, which a mouse drag moves (the web only).
+  const [scrollNode, setScrollNode] = useState<HTMLElement | null>(null);
+  const scrollerRef = useCallback((instance: ScrollView | null) => {
+    scroller.current = instance;
+    setScrollNode(scrollElement(instance));
+  }, []);
+  const [shown, setShown] = useState(0);
+  const [focused, setFocused] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const screenReader = useScreenReaderRunning();
+  const drag = useMouseDrag(scrollNode, slideWidth, count, setDragging);
+  const paused = focused || hovered || dragging || screenReader;
 
+  // Restarted whenever another slide comes into view, so that each one, swiped to
+  // or not, stays its full time.
   useEffect(() => {
-    if (count < 2) return undefined;
-    const timer = setTimeout(() => {
-      const next = (index + 1) % count;
+    if (count < 2 || paused) return undefined;
+    const timer = setInterval(() => {
+      const next = (pageAt(offset.current, slideWidth, count) + 1) % count;
       scroller.current?.scrollTo({ x: next * slideWidth, animated: true });
-      setIndex(next);
     }, interval);
-    return () => clearTimeout(timer);
-  }, [index, count, interval, slideWidth]);
+    return () => clearInterval(timer);
+  }, [shown, paused, count, interval, slideWidth]);
 
-  const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const reached = Math.round(event.nativeEvent.contentOffset.x / slideWidth);
-    if (reached !== index && reached >= 0 && reached < count) setIndex(reached);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    setShown(pageAt(offset.current, slideWidth, count));
   };
 
   return (
-    <View style={{ width: slideWidth, height: slideHeight }} accessibilityLabel={`Banner ${index + 1}/${count}`}>
+    <View
+      style={{ width: slideWidth, height: slideHeight }}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+      {...drag}
+    >
       <ScrollView
-        ref={scroller}
+        ref={scrollerRef}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSwiped}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        role="region"
+        accessibilityLabel={label}
+        // A Tab stop in every browser, so that the arrow keys can move the banners.
+        focusable
         style={styles.scroller}
       >
         {slides.map((slide, slideIndex) => (
@@ -51,13 +112,121 @@ export function Carousel({ slides, slideWidth, slideHeight, interval }: Carousel
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots} pointerEvents="none">
+      <View style={styles.dots} pointerEvents="none" aria-hidden>
         {slides.map((_slide, dotIndex) => (
-          <View key={dotIndex} style={[styles.dot, dotIndex === index && styles.dotActive]} />
+          <View key={dotIndex} testID="carousel-dot" style={[styles.dot, dotIndex === shown && styles.dotActive]} />
         ))}
       </View>
     </View>
   );
+}
+
+/**
+ * Whether a screen reader runs (iOS, Android). react-native-web answers "yes"
+ * whatever the browser does, so the web relies on focus and hover instead.
+ */
+function useScreenReaderRunning(): boolean {
+  const [running, setRunning] = useState(false);
+  useEffect(() => {
+    if (onWeb) return undefined;
+    let live = true;
+    let changed = false;
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', (enabled) => {
+      changed = true;
+      setRunning(enabled);
+    });
+    AccessibilityInfo.isScreenReaderEnabled().then(
+      (enabled) => {
+        // A change heard meanwhile is newer than this first answer.
+        if (live && !changed) setRunning(enabled);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return running;
+}
+
+type DragHandlers = GestureResponderHandlers & { onPointerDown?: (event: PointerEvent) => void };
+
+/** The scroller's element in the page; none off the web. */
+function scrollElement(scroller: ScrollView | null): HTMLElement | null {
+  if (!onWeb || scroller === null) return null;
+  const node: unknown = scroller.getScrollableNode();
+  return node instanceof HTMLElement ? node : null;
+}
+
+/**
+ * On the web a mouse does not swipe a scroller: a drag moves it by hand.
+ * react-native-web pages a scroller with mandatory CSS scroll snapping, which
+ * would pull every step of the drag back to a page edge, so the snapping is
+ * lifted for the drag and comes back once the release has glided to a page:
+ * the nearest one, or after a quick flick the next one in its direction.
+ * Touch keeps the browser's own scrolling. The element is moved with scroll():
+ * react-native-web replaces its scrollTo with the React Native one.
+ */
+function useMouseDrag(
+  element: HTMLElement | null,
+  slideWidth: number,
+  count: number,
+  setDragging: (dragging: boolean) => void,
+): DragHandlers {
+  return useMemo(() => {
+    if (element === null) return {};
+    const gesture = { pointerType: '', lead: 0, start: 0, endSettle: undefined as (() => void) | undefined };
+
+    const settle = ({ vx }: PanResponderGestureState) => {
+      setDragging(false);
+      const position = element.scrollLeft / slideWidth;
+      const page = Math.abs(vx) < FLICK_SPEED ? Math.round(position) : vx < 0 ? Math.ceil(position) : Math.floor(position);
+      const target = Math.min(Math.max(page, 0), count - 1) * slideWidth;
+      const done = () => {
+        clearTimeout(timer);
+        element.removeEventListener('scrollend', done);
+        element.style.removeProperty('scroll-snap-type');
+        gesture.endSettle = undefined;
+      };
+      const timer = setTimeout(done, SETTLE_MS);
+      gesture.endSettle = done;
+      if (Math.abs(element.scrollLeft - target) < 1) {
+        done();
+        return;
+      }
+      element.addEventListener('scrollend', done);
+      element.scroll({ left: target, behavior: 'smooth' });
+    };
+
+    const pan = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => {
+        const wanted = gesture.pointerType === 'mouse' && Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
+        if (wanted) gesture.lead = dx;
+        return wanted;
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        gesture.endSettle?.();
+        // The moves count from here on; the travel that made it a drag counts too,
+        // so that the slide stays under the pointer.
+        gesture.start = element.scrollLeft - gesture.lead;
+        element.style.setProperty('scroll-snap-type', 'none');
+        setDragging(true);
+      },
+      onPanResponderMove: (_event, { dx }) => {
+        element.scroll({ left: gesture.start - dx, behavior: 'instant' });
+      },
+      onPanResponderRelease: (_event, state) => settle(state),
+      onPanResponderTerminate: (_event, state) => settle(state),
+    });
+    return {
+      ...pan.panHandlers,
+      onPointerDown: (event: PointerEvent) => {
+        gesture.pointerType = event.nativeEvent.pointerType;
+      },
+    };
+  }, [element, slideWidth, count, setDragging]);
 }
 
 const styles = StyleSheet.create({

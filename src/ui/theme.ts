@@ -5,8 +5,17 @@ export const BACKGROUND_COLOR = 'rgb(116,190,66)';
 /** Frame of a valid form input and ground of the registration button. */
 export const FORM_GREEN = 'rgb(79,174,80)';
 export const ERROR_RED = 'red';
+/** Placeholders on white: grey enough to tell an empty field from a filled one, dark enough to read. */
+export const PLACEHOLDER_GREY = '#707070';
+/** The small grey line under a headline, dark enough to read on white. */
+export const SUBLINE_GREY = '#6b6b6b';
 
 export const BACKGROUND_IMAGE = images.background;
+/**
+ * How a screen-filling background picture is drawn: scaled to the screen. Without
+ * a size react-native-web draws it at its own size from the top left corner.
+ */
+export const BACKGROUND_IMAGE_STYLE = { width: '100%', height: '100%' } as const;
 export const ICON_ADD = images.add;
 
 /** The text fonts, loaded before the first screen is drawn (see fonts.ts). */

@@ -13,7 +13,7 @@ import { height, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
-import { BACKGROUND_COLOR, BACKGROUND_IMAGE, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { BACKGROUND_COLOR, BACKGROUND_IMAGE, BACKGROUND_IMAGE_STYLE, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
 
 type Props = StackScreenProps<RootStackParamList, 'Login_screen'>;
@@ -117,7 +117,12 @@ export function LoginScreen({ navigation }: Props) {
     ) : null;
 
   return (
-    <ImageBackground source={BACKGROUND_IMAGE} style={styles.screen} resizeMode="cover">
+    <ImageBackground
+      source={BACKGROUND_IMAGE}
+      style={styles.screen}
+      imageStyle={BACKGROUND_IMAGE_STYLE}
+      resizeMode="cover"
+    >
       {state.isLoading ? (
         loaderPlatform()
       ) : (

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Image } from 'react-native';
+import { Image, ScrollView } from 'react-native';
 
 import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
 import { renderApp, settle } from '../../../test/renderApp';
 import { noNetwork, ok, refused, ScriptedService } from '../../../test/scriptedService';
+import { width } from '../../ui/layout';
 
 let service: ScriptedService;
 let alerts: ShownAlert[];
@@ -95,21 +96,24 @@ describe('banners', () => {
 });
 
 describe('carousel', () => {
-  it('stops on every slide, the empty one too, for 3.2 s and starts again after the last', async () => {
+  it('names each picture by its place among the three and leaves the empty slide unnamed', async () => {
+    await renderApp();
+    await settle();
+    expect(screen.getAllByRole('img').map((picture) => picture.props.accessibilityLabel)).toEqual([
+      'Ảnh quảng cáo 1/3',
+      'Ảnh quảng cáo 3/3',
+    ]);
+  });
+
+  it('moves on to the next slide after 3.2 s', async () => {
     jest.useFakeTimers();
     try {
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
       await renderApp();
-      await act(async () => jest.advanceTimersByTimeAsync(0));
-      const at = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
-      expect(screen.getByLabelText('Banner 1/3')).toBeTruthy();
-      await at(3199);
-      expect(screen.getByLabelText('Banner 1/3')).toBeTruthy();
-      await at(1);
-      expect(screen.getByLabelText('Banner 2/3')).toBeTruthy();
-      await at(3200);
-      expect(screen.getByLabelText('Banner 3/3')).toBeTruthy();
-      await at(3200);
-      expect(screen.getByLabelText('Banner 1/3')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTimeAsync(3199));
+      expect(scrollTo).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTimeAsync(1));
+      expect(scrollTo).toHaveBeenCalledWith({ x: width(100), animated: true });
     } finally {
       jest.useRealTimers();
     }

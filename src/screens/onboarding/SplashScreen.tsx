@@ -12,13 +12,15 @@ import { Carousel } from '../../ui/Carousel';
 import { height, width } from '../../ui/layout';
 import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
-import { BACKGROUND_COLOR, BACKGROUND_IMAGE, TEXT_FONT_BOLD } from '../../ui/theme';
+import { BACKGROUND_COLOR, BACKGROUND_IMAGE, BACKGROUND_IMAGE_STYLE, TEXT_FONT_BOLD } from '../../ui/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'Splash_screen'>;
 
 type SplashState = { picture1: string; picture2: string; picture3: string };
 
 const SLIDE_INTERVAL_MS = 3200;
+/** The banners' name for screen readers; each picture adds its place, "Ảnh quảng cáo 2/3". */
+const BANNER_LABEL = 'Ảnh quảng cáo';
 
 /** The first screen: straight to the logged-in area when a token is stored, else banners and the two ways in. */
 export function SplashScreen({ navigation }: Props) {
@@ -57,16 +59,32 @@ export function SplashScreen({ navigation }: Props) {
     void getBanner();
   }, []);
 
-  const slides = [state.picture1, state.picture2, state.picture3].map((address, index) =>
+  const pictures = [state.picture1, state.picture2, state.picture3];
+  // The name sits on a frame of the picture: on the web a named Image also names
+  // the <img> inside it, and a screen reader would read the banner twice.
+  const slides = pictures.map((address, index) =>
     address !== '' ? (
-      <Image key={index} source={{ uri: address }} style={styles.picture} resizeMode="contain" />
+      <View key={index} accessible role="img" accessibilityLabel={`${BANNER_LABEL} ${index + 1}/${pictures.length}`}>
+        <Image source={{ uri: address }} style={styles.picture} resizeMode="contain" />
+      </View>
     ) : null,
   );
 
   return (
-    <ImageBackground source={BACKGROUND_IMAGE} style={styles.screen} resizeMode="cover">
+    <ImageBackground
+      source={BACKGROUND_IMAGE}
+      style={styles.screen}
+      imageStyle={BACKGROUND_IMAGE_STYLE}
+      resizeMode="cover"
+    >
       <View style={styles.carousel}>
-        <Carousel slides={slides} slideWidth={width(100)} slideHeight={height(72)} interval={SLIDE_INTERVAL_MS} />
+        <Carousel
+          slides={slides}
+          label={BANNER_LABEL}
+          slideWidth={width(100)}
+          slideHeight={height(72)}
+          interval={SLIDE_INTERVAL_MS}
+        />
       </View>
       <Pressable
         role="button"
