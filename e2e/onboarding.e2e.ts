@@ -71,14 +71,14 @@ describe('onboarding against the stand-in service', () => {
     const greeting = page.getByRole('alertdialog');
     await greeting.waitFor();
     assert.match(await greeting.innerText(), /Bạn đã đăng ký thành công![\s\S]*Hãy bắt đầu!/);
-    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
     await screenshot(page, 'register-success-alert');
     await page.keyboard.press('Escape');
 
     const token = await page.evaluate(() => localStorage.getItem('vexa.token'));
     assert.ok(token);
     await page.reload();
-    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'ĐĂNG KÝ' }).count(), 0);
     assertNoSecretsLogged(app, [token]);
   });
@@ -99,7 +99,7 @@ describe('onboarding against the stand-in service', () => {
     const code = await latestCode(ACTIVE_TEL);
     await page.getByPlaceholder('Mã OTP...').fill(code);
     await page.getByRole('button', { name: 'XÁC NHẬN' }).click();
-    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
     const token = await page.evaluate(() => localStorage.getItem('vexa.token'));
     assert.ok(token);
     assertNoSecretsLogged(app, [token, code]);

@@ -31,12 +31,12 @@ describe('the web build', () => {
     const { page } = await openApp(browser());
     await page.evaluate(() => localStorage.setItem('vexa.token', 'e2e-token'));
     await page.reload();
-    const menu = page.getByRole('button', { name: 'Menu' });
+    const menu = page.getByRole('button', { name: 'Menu', exact: true });
     await menu.waitFor();
     // The failed banner request still shows its alert, now over the logged-in area.
     await page.getByRole('alertdialog').waitFor();
     await page.keyboard.press('Escape');
-    const panel = page.locator('[inert]');
+    const panel = page.locator('nav[inert]');
     await panel.waitFor({ state: 'attached' });
     assert.equal(await panel.count(), 1);
 

@@ -11,13 +11,14 @@ import { HistoryScreen } from '../screens/commissions/HistoryScreen';
 import { IntroCustomerScreen } from '../screens/customers/IntroCustomerScreen';
 import { TextIntroScreen } from '../screens/customers/TextIntroScreen';
 import { historyHeaderRight, mainHeader, newsTitle } from '../ui/headers';
+import { MainLandmark } from '../ui/landmarks';
 import type { MainStackParamList } from './routes';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="Home_screen">
+    <Stack.Navigator initialRouteName="Home_screen" screenLayout={MainLandmark}>
       <Stack.Screen name="Home_screen" component={HomeScreen} options={{ headerShown: false }} />
       <Stack.Screen
         name="Info_screen"

@@ -4,6 +4,7 @@ import { LoginScreen } from '../screens/onboarding/LoginScreen';
 import { RegisterScreen } from '../screens/onboarding/RegisterScreen';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
 import { rootHeader } from '../ui/headers';
+import { MainLandmark, NoLandmark } from '../ui/landmarks';
 import type { RootStackParamList } from './routes';
 import { SideBars } from './SideBars';
 
@@ -11,11 +12,11 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash_screen">
+    <Stack.Navigator initialRouteName="Splash_screen" screenLayout={MainLandmark}>
       <Stack.Screen name="Splash_screen" component={SplashScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Login_screen" component={LoginScreen} options={rootHeader('Đăng nhập')} />
       <Stack.Screen name="Register_screen" component={RegisterScreen} options={rootHeader('Đăng ký')} />
-      <Stack.Screen name="Side_screen" component={SideBars} options={{ headerShown: false }} />
+      <Stack.Screen name="Side_screen" component={SideBars} options={{ headerShown: false }} layout={NoLandmark} />
     </Stack.Navigator>
   );
 }

@@ -5,44 +5,46 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { DrawerActions, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { Platform, View } from 'react-native';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { SideMenu } from '../screens/account/SideMenu';
 import { width } from '../ui/layout';
 import { isDrawerLocked, useDrawerLocked } from './drawerLock';
 import { MainStack } from './MainStack';
 import type { DrawerParamList } from './routes';
+import { useDrawerFocus } from './useDrawerFocus';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+type PanelProps = DrawerContentComponentProps & { content: RefObject<View | null> };
+
 /**
  * The panel is kept in the tree while closed: hide it from screen readers and
- * keyboard focus then (on the web by making it inert). It also closes the
- * drawer when the lock comes on while it is open.
+ * keyboard focus then. Open, it is modal: see useDrawerFocus. It also closes
+ * the drawer when the lock comes on while it is open.
  */
-function DrawerPanel(props: DrawerContentComponentProps) {
+function DrawerPanel({ content, ...props }: PanelProps) {
   const open = useDrawerStatus() === 'open';
   const locked = useDrawerLocked();
   const panel = useRef<View>(null);
   const { navigation } = props;
+  const close = useCallback(() => navigation.dispatch(DrawerActions.closeDrawer()), [navigation]);
 
   useEffect(() => {
-    if (locked && open) navigation.dispatch(DrawerActions.closeDrawer());
-  }, [locked, open, navigation]);
+    if (locked && open) close();
+  }, [locked, open, close]);
 
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const element = panel.current as unknown as HTMLElement | null;
-    if (element === null) return;
-    element.toggleAttribute('inert', !open);
-  }, [open]);
+  useDrawerFocus(open, panel, content, close);
 
   return (
     <View
       ref={panel}
-      style={{ flex: 1 }}
+      role="navigation"
+      aria-label="Menu"
+      style={styles.fill}
       accessibilityElementsHidden={!open}
+      accessibilityViewIsModal={open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
     >
       <SideMenu {...props} />
@@ -52,14 +54,17 @@ function DrawerPanel(props: DrawerContentComponentProps) {
 
 export function SideBars() {
   const locked = useDrawerLocked();
+  // The screens beside the panel, which the open drawer covers.
+  const content = useRef<View>(null);
   return (
     <Drawer.Navigator
       initialRouteName="Draw_screen"
-      drawerContent={DrawerPanel}
+      drawerContent={(props) => <DrawerPanel {...props} content={content} />}
       screenOptions={{
         headerShown: false,
         drawerStyle: { width: width(63) },
         swipeEnabled: !locked,
+        overlayAccessibilityLabel: 'Đóng menu',
       }}
       UNSTABLE_router={(original) => ({
         // While locked, no action may open the drawer: the button, a swipe or any other caller.
@@ -77,7 +82,19 @@ export function SideBars() {
         },
       })}
     >
-      <Drawer.Screen name="Draw_screen" component={MainStack} />
+      <Drawer.Screen
+        name="Draw_screen"
+        component={MainStack}
+        layout={({ children }) => (
+          <View ref={content} style={styles.fill}>
+            {children}
+          </View>
+        )}
+      />
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 
 import { showAlert } from './alert.web';
 import { cancelNewestAlert, getAlerts } from './alertStore';
-import { DialogHost } from './DialogHost.web';
+import { defaultButtonIndex, DialogHost } from './DialogHost.web';
 
 // The test renderer cannot draw into the DOM: render the layer in place.
 jest.mock('react-dom', () => ({ createPortal: (children: ReactNode) => children }));
@@ -115,5 +115,14 @@ describe('DialogHost on the web', () => {
       key('keyup', 'Enter');
       expect(dialogs()).toHaveLength(1);
     });
+  });
+
+  it.each([
+    ['the single button', [{ text: 'OK' }], 0],
+    ['the first that goes on, past a cancel', [{ text: 'Hủy', style: 'cancel' }, { text: 'Chụp ảnh…' }], 1],
+    ['neither the cancel nor the destructive one', [{ text: 'Xóa', style: 'destructive' }, { text: 'Hủy', style: 'cancel' }, { text: 'Giữ' }], 2],
+    ['the first when all cancel', [{ text: 'Không', style: 'cancel' }, { text: 'Hủy', style: 'cancel' }], 0],
+  ] as const)('takes the focus on %s', (_case, buttons, index) => {
+    expect(defaultButtonIndex(buttons)).toBe(index);
   });
 });

@@ -3,6 +3,8 @@ import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cancelNewestAlert, hasAlerts, pressAlertButton, useAlerts, type ShownAlert } from './alertStore';
+import type { AlertButton } from './alertTypes';
+import { keepTabInside, makeOthersInert, returnFocus, tabStops } from './focus.web';
 import { width } from './layout';
 import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from './theme';
 
@@ -38,7 +40,22 @@ function routeEscape(event: KeyboardEvent): void {
   if (event.type === 'keyup') cancelNewestAlert();
 }
 
-/** The page's layer of alerts; rendered once, at the root of the app. */
+/** The newest alert's dialog element: the one that holds the keyboard. */
+function newestDialog(layer: HTMLElement): HTMLElement | undefined {
+  return Array.from(layer.querySelectorAll<HTMLElement>('[role="alertdialog"]')).at(-1);
+}
+
+/** The button that takes the focus when an alert opens: the first that neither cancels nor destroys. */
+export function defaultButtonIndex(buttons: readonly AlertButton[]): number {
+  const index = buttons.findIndex((button) => button.style !== 'cancel' && button.style !== 'destructive');
+  return index === -1 ? 0 : index;
+}
+
+/**
+ * The page's layer of alerts; rendered once, at the root of the app. While an
+ * alert is shown it is a real modal dialog: the focus is on its default button,
+ * Tab goes round its buttons, and everything behind it is inert.
+ */
 export function DialogHost() {
   const alerts = useAlerts();
   const [layer] = useState(createLayer);
@@ -55,24 +72,40 @@ export function DialogHost() {
     const keepFocus = (event: FocusEvent) => {
       if (event.target instanceof Node && layer.contains(event.target)) event.stopPropagation();
     };
-    window.addEventListener('keydown', routeEscape, true);
-    window.addEventListener('keyup', routeEscape, true);
+    // Whatever else tries to take the focus while an alert is shown gives it back.
+    const holdFocus = (event: FocusEvent) => {
+      if (!hasAlerts() || !(event.target instanceof Node) || layer.contains(event.target)) return;
+      const dialog = newestDialog(layer);
+      if (dialog !== undefined) tabStops(dialog)[0]?.focus({ preventScroll: true });
+    };
+    const keys = (event: KeyboardEvent) => {
+      routeEscape(event);
+      const dialog = hasAlerts() ? newestDialog(layer) : undefined;
+      if (dialog !== undefined && event.type === 'keydown') keepTabInside(event, dialog);
+    };
+    window.addEventListener('keydown', keys, true);
+    window.addEventListener('keyup', keys, true);
     window.addEventListener('focus', keepFocus, true);
+    window.addEventListener('focusin', holdFocus, true);
     return () => {
-      window.removeEventListener('keydown', routeEscape, true);
-      window.removeEventListener('keyup', routeEscape, true);
+      window.removeEventListener('keydown', keys, true);
+      window.removeEventListener('keyup', keys, true);
       window.removeEventListener('focus', keepFocus, true);
+      window.removeEventListener('focusin', holdFocus, true);
     };
   }, [layer]);
 
-  // Runs before the newest alert takes the focus, so it sees where the focus was.
+  // Runs before the newest alert takes the focus, so it sees where the focus was;
+  // when the last alert goes, the page comes back and so does the focus.
   useLayoutEffect(() => {
     if (!open) return undefined;
     const focusedBefore = document.activeElement;
+    const restorePage = makeOthersInert(layer);
     return () => {
-      if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) focusedBefore.focus();
+      restorePage();
+      returnFocus(focusedBefore);
     };
-  }, [open]);
+  }, [open, layer]);
 
   if (!open) return null;
   return createPortal(
@@ -89,23 +122,33 @@ type AlertDialogProps = { alert: ShownAlert; isNewest: boolean };
 
 /** One alert over a dimmed page; only the newest takes input. */
 function AlertDialog({ alert, isNewest }: AlertDialogProps) {
-  const firstButton = useRef<View>(null);
+  const defaultButton = useRef<View>(null);
+  const defaultIndex = defaultButtonIndex(alert.buttons);
 
   useEffect(() => {
-    if (isNewest) firstButton.current?.focus();
+    if (isNewest) defaultButton.current?.focus();
   }, [isNewest]);
 
-  const name = alert.title !== '' ? alert.title : alert.message;
+  const hasTitle = alert.title !== '';
+  const hasMessage = alert.message !== undefined && alert.message !== '';
+  const messageId = `alert-${alert.id}-message`;
+  // Without a title the message names the dialog; with one it describes it.
+  const name = hasTitle ? alert.title : alert.message;
+  const description = hasTitle && hasMessage ? { 'aria-describedby': messageId } : {};
   return (
     <View style={styles.backdrop}>
-      <View role="alertdialog" aria-modal aria-label={name || undefined} style={styles.dialog}>
-        {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      <View role="alertdialog" aria-modal aria-label={name || undefined} {...description} style={styles.dialog}>
+        {hasTitle && <Text style={styles.title}>{alert.title}</Text>}
+        {hasMessage ? (
+          <Text nativeID={messageId} style={styles.message}>
+            {alert.message}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
             <Pressable
               key={index}
-              ref={index === 0 ? firstButton : undefined}
+              ref={index === defaultIndex ? defaultButton : undefined}
               role="button"
               focusable={isNewest}
               onPress={() => {
@@ -123,7 +166,6 @@ function AlertDialog({ alert, isNewest }: AlertDialogProps) {
     </View>
   );
 }
-
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const styles = StyleSheet.create({

@@ -13,7 +13,7 @@ type HeaderBarProps = {
 /** The home screen's bar in place of a navigator header: one image button at its left, no title. */
 export function HeaderBar({ onPress, image, accessibilityLabel }: HeaderBarProps) {
   return (
-    <View style={styles.bar}>
+    <View role="banner" style={styles.bar}>
       <Pressable onPress={onPress} role="button" accessibilityLabel={accessibilityLabel} style={styles.button}>
         <Image source={image} style={styles.image} resizeMode="contain" />
       </Pressable>

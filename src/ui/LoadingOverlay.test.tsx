@@ -17,13 +17,13 @@ describe('LoadingOverlay', () => {
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   });
 
-  it('while loading, shows a transparent modal with the activity indicator, dimmed at 60 %', () => {
+  it('while loading, shows a transparent modal with the activity indicator, dimmed at 60 %, both named', () => {
     render(<LoadingOverlay loading requestClose={jest.fn()} />);
     const modal = screen.UNSAFE_getByType(Modal);
-    expect(modal.props).toMatchObject({ visible: true, transparent: true });
+    expect(modal.props).toMatchObject({ visible: true, transparent: true, 'aria-label': 'Đang tải…' });
     // react-native-web draws it with role="progressbar" itself; asking for it keeps it so everywhere.
     const indicator = screen.UNSAFE_getByType(ActivityIndicator);
-    expect(indicator.props).toMatchObject({ size: 'small', role: 'progressbar' });
+    expect(indicator.props).toMatchObject({ size: 'small', role: 'progressbar', 'aria-label': 'Đang tải…' });
     expect(hostParent(indicator)).toHaveStyle({ flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' });
   });
 

@@ -1,5 +1,9 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { useOverlayFocus } from './useOverlayFocus';
+
+const LOADING_NAME = 'Đang tải…';
+
 type LoadingOverlayProps = {
   loading: boolean;
   /** The system back action (Android back, Escape on the web) while the overlay is shown. */
@@ -8,11 +12,19 @@ type LoadingOverlayProps = {
 
 /** Darkens the whole window and takes every touch while a screen waits for the service. */
 export function LoadingOverlay({ loading, requestClose }: LoadingOverlayProps) {
+  useOverlayFocus(loading);
   if (!loading) return null;
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={requestClose}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={requestClose}
+      aria-label={LOADING_NAME}
+    >
       <View style={styles.shade}>
-        <ActivityIndicator size="small" color="white" role="progressbar" />
+        <ActivityIndicator size="small" color="white" role="progressbar" aria-label={LOADING_NAME} />
       </View>
     </Modal>
   );

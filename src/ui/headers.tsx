@@ -1,27 +1,39 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Header, type StackHeaderProps, type StackNavigationOptions } from '@react-navigation/stack';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MainStackParamList } from '../shell/routes';
 import { images } from './images';
 import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
 
+/** The navigator's header, as the page's banner landmark. */
+function BannerHeader(props: StackHeaderProps) {
+  return (
+    <View role="banner">
+      <Header {...props} />
+    </View>
+  );
+}
+
 const baseHeader: StackNavigationOptions = {
+  header: BannerHeader,
   headerStyle: { backgroundColor: BACKGROUND_COLOR },
   headerTintColor: 'white',
   headerTitleAlign: 'center',
   headerTitleStyle: { fontFamily: TEXT_FONT_BOLD },
 };
 
-/** Login and registration: the navigator's own back control. */
+/** Login and registration: the navigator's own back control, named in Vietnamese. */
 export function rootHeader(title: string): StackNavigationOptions {
-  return { ...baseHeader, title };
+  return { ...baseHeader, title, headerBackAccessibilityLabel: BACK_LABEL };
 }
+
+const BACK_LABEL = 'Quay lại';
 
 type BackProps = { onPress: () => void };
 
 function BackControl({ onPress }: BackProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Quay lại" style={styles.control} hitSlop={8}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={BACK_LABEL} style={styles.control} hitSlop={8}>
       <Image source={images.back} style={styles.back} />
     </Pressable>
   );

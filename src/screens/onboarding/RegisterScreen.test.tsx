@@ -98,16 +98,17 @@ describe('the submit gate', () => {
     expect(field('Mã Captcha').props.value).toBe('');
   });
 
-  it('marks invalid fields red while typed and lets an untouched form through', async () => {
+  it('marks invalid fields red, and invalid for screen readers, while typed and lets an untouched form through', async () => {
     await openFromSplash('ĐĂNG KÝ');
     await settle();
+    const invalid = (label: string) => field(label).props['aria-invalid'] === true;
     await type('Số di động', '0');
-    expect(borderOf('Số di động')).toBe('red');
+    expect([borderOf('Số di động'), invalid('Số di động')]).toEqual(['red', true]);
     await type('Số di động', '0912345678');
-    expect(borderOf('Số di động')).toBe('rgb(79,174,80)');
+    expect([borderOf('Số di động'), invalid('Số di động')]).toEqual(['rgb(79,174,80)', false]);
     await type('Mã Captcha', 'a');
     await type('Mã Captcha', '');
-    expect(borderOf('Mã Captcha')).toBe('red');
+    expect([borderOf('Mã Captcha'), invalid('Mã Captcha')]).toEqual(['red', true]);
 
     await type('Mã Captcha', 'aB3dE7');
     await type('Số di động', '');

@@ -23,8 +23,16 @@ import { dataCaptcha, images } from '../../ui/images';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
-import { inputStyle } from '../../ui/textInputStyles';
-import { BACKGROUND_COLOR, CAPTCHA_FONT, FORM_GREEN, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { inputStyle, invalidMark } from '../../ui/textInputStyles';
+import {
+  BACKGROUND_COLOR,
+  CAPTCHA_FONT,
+  FORM_GREEN,
+  PLACEHOLDER_GREY,
+  SUBLINE_GREY,
+  TEXT_FONT,
+  TEXT_FONT_BOLD,
+} from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
 import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
 
@@ -141,7 +149,9 @@ export function RegisterScreen({ navigation }: Props) {
         value={state.name}
         onChangeText={(text) => validate(text, 'name')}
         placeholder="Họ và tên..."
+        placeholderTextColor={PLACEHOLDER_GREY}
         accessibilityLabel="Họ và tên"
+        {...invalidMark(state.nameCheck)}
         autoComplete="name"
       />
       <TextInput
@@ -149,7 +159,9 @@ export function RegisterScreen({ navigation }: Props) {
         value={state.phone}
         onChangeText={(text) => validate(text, 'phone')}
         placeholder="Số di động"
+        placeholderTextColor={PLACEHOLDER_GREY}
         accessibilityLabel="Số di động"
+        {...invalidMark(state.phoneCheck)}
         maxLength={MAX_LENGTH.phone}
         keyboardType="numeric"
         inputMode="numeric"
@@ -160,19 +172,22 @@ export function RegisterScreen({ navigation }: Props) {
         value={state.codeIntro}
         onChangeText={(codeIntro) => setState({ codeIntro })}
         placeholder="Mã giới thiệu(Nếu có)"
+        placeholderTextColor={PLACEHOLDER_GREY}
         accessibilityLabel="Mã giới thiệu"
       />
       <View style={styles.captchaRow}>
-        <ImageBackground
-          source={state.backgroundCaptcha ?? undefined}
-          style={styles.captchaBox}
-          imageStyle={styles.captchaImage}
-          accessibilityLabel="Captcha"
-        >
-          <Text style={styles.captchaText} selectable={false} testID="captcha-text">
-            {state.getCaptcha}
-          </Text>
-        </ImageBackground>
+        {/* The picture is only a ground: the text on it is what a screen reader reads out. */}
+        <View role="group" aria-label="Captcha">
+          <ImageBackground
+            source={state.backgroundCaptcha ?? undefined}
+            style={styles.captchaBox}
+            imageStyle={styles.captchaImage}
+          >
+            <Text style={styles.captchaText} selectable={false} testID="captcha-text">
+              {state.getCaptcha}
+            </Text>
+          </ImageBackground>
+        </View>
         <View style={styles.captchaSide}>
           <Pressable role="button" accessibilityLabel="Lấy Captcha mới" onPress={() => void getCaptcha()}>
             <Image source={images.refresh} style={styles.refresh} />
@@ -182,7 +197,9 @@ export function RegisterScreen({ navigation }: Props) {
             value={state.inputCaptcha}
             onChangeText={(text) => validate(text, 'captcha')}
             placeholder="Mã Captcha"
+            placeholderTextColor={PLACEHOLDER_GREY}
             accessibilityLabel="Mã Captcha"
+            {...invalidMark(state.inputCaptchaCheck)}
             maxLength={MAX_LENGTH.captcha}
             autoCapitalize="none"
             autoCorrect={false}
@@ -202,7 +219,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   page: { alignItems: 'center', paddingVertical: height(3), gap: height(2) },
   headline: { fontFamily: TEXT_FONT_BOLD, fontSize: totalSize(2.6), color: BACKGROUND_COLOR },
-  subline: { fontFamily: TEXT_FONT, fontSize: totalSize(1.6), color: 'grey', marginTop: -height(1.5) },
+  subline: { fontFamily: TEXT_FONT, fontSize: totalSize(1.6), color: SUBLINE_GREY, marginTop: -height(1.5) },
   text: { fontFamily: TEXT_FONT, fontSize: 15, color: 'black' },
   captchaRow: { width: width(90), flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   captchaBox: {

@@ -1,0 +1,55 @@
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { hasAlerts } from '../ui/alertStore';
+import { focusInside, isReachable, openOverlay, returnFocus } from '../ui/focus.web';
+
+const element = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
+
+/**
+ * The open drawer is modal for the keyboard: the content behind it is inert,
+ * the focus moves to the panel's first item, Escape closes it, and on closing
+ * the focus goes back to the control that opened it (the menu button). The
+ * closed panel is inert itself, so Tab never reaches its hidden items.
+ */
+export function useDrawerFocus(
+  open: boolean,
+  panel: RefObject<View | null>,
+  content: RefObject<View | null>,
+  close: () => void,
+): void {
+  const openedFrom = useRef<Element | null>(null);
+  const wasOpen = useRef(false);
+
+  // Before the screen is painted, so that no key reaches the side that is covered.
+  useLayoutEffect(() => {
+    const panelElement = element(panel);
+    const contentElement = element(content);
+    if (panelElement === null) return;
+    if (open) {
+      // Taken before the content goes inert, which would drop the focus.
+      openedFrom.current = document.activeElement;
+      contentElement?.setAttribute('inert', '');
+      panelElement.removeAttribute('inert');
+      focusInside(panelElement);
+    } else {
+      const focusWasInPanel = panelElement.contains(document.activeElement);
+      panelElement.setAttribute('inert', '');
+      contentElement?.removeAttribute('inert');
+      const focused = document.activeElement;
+      const lost = focusWasInPanel || focused === null || focused === document.body || !isReachable(focused);
+      if (wasOpen.current && lost) returnFocus(openedFrom.current);
+    }
+    wasOpen.current = open;
+  }, [open, panel, content]);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    // The system back action; an alert or the loading overlay above takes it first.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !hasAlerts() && openOverlay() === undefined) close();
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [open, close]);
+}
