@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
 import { journeySuite, openApp, screenshot } from './browser';
-import { ACTIVE_TEL, injectFault } from './service';
+import { ACTIVE_TEL, injectFault, liveToken } from './service';
 
 type Focus = { inAlert: boolean; text: string; inRoot: boolean; onBody: boolean; label: string | null };
 
@@ -187,7 +187,8 @@ describe('keyboard and screen-reader use of the web build', () => {
 
   it('moves the focus into the open drawer, keeps the screen behind out of reach, and back to the menu button', async () => {
     const { page } = await openApp(browser());
-    await page.evaluate(() => localStorage.setItem('vexa.token', 'e2e-token'));
+    const token = await liveToken();
+    await page.evaluate((value) => localStorage.setItem('vexa.token', value), token);
     await page.reload();
     const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
     await menuButton.focus();

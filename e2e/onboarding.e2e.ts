@@ -1,26 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { journeySuite, openApp, screenshot, type AppPage } from './browser';
+import { dismissAlert, phoneStep } from './login';
 import { ACTIVE_TEL, clearFaults, injectFault, latestCode, type FaultKind } from './service';
 
 const NETWORK_ALERT = /Lỗi!!![\s\S]*Không thể kết nối tới mạng internet/;
-
-async function dismissAlert(page: Page, text: RegExp): Promise<void> {
-  const alert = page.getByRole('alertdialog').last();
-  await alert.waitFor();
-  assert.match(await alert.innerText(), text);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-async function phoneStep(app: AppPage, tel: string): Promise<void> {
-  await app.page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-  await app.page.getByPlaceholder('Số điện thoại...').fill(tel);
-  await app.page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-}
 
 async function codeStep(app: AppPage, tel: string): Promise<void> {
   await phoneStep(app, tel);

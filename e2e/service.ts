@@ -33,3 +33,24 @@ export const clearFaults = () => dev('DELETE', '/dev/faults');
 
 /** A demo account that may use the app. */
 export const ACTIVE_TEL = '0901000001';
+
+/** A demo account awaiting approval, and one whose account is locked. */
+export const AWAITING_TEL = '0901000002';
+export const LOCKED_TEL = '0901000003';
+
+/** A live login of the account, made straight through the service (no screen involved). */
+export async function liveToken(tel: string = ACTIVE_TEL): Promise<string> {
+  const api = (path: string, token?: string) =>
+    fetch(BASE_URL + '/api' + path, { headers: { Accept: 'application/json', ...(token ? { token } : {}) } }).then(
+      (answer) => answer.json() as Promise<{ code: unknown; data?: { access_token?: string } }>,
+    );
+  const login = await api(`/collaborators/login?tel=${encodeURIComponent(tel)}`);
+  const token = login.data?.access_token;
+  if (token === undefined) throw new Error(`no login for ${tel}`);
+  const verified = await api(`/collaborators/verify-pin?pin=${encodeURIComponent(await latestCode(tel))}`, token);
+  if (String(verified.code) !== '1') throw new Error(`the code for ${tel} was refused`);
+  return token;
+}
+
+/** Ends every login of the account on the service's side. */
+export const revokeLogins = (tel: string) => dev('POST', `/dev/accounts/${tel}/revoke`);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { journeySuite, openApp, screenshot } from './browser';
-import { injectFault } from './service';
+import { injectFault, liveToken } from './service';
 
 describe('the web build', () => {
   const browser = journeySuite(() => injectFault('API_GET_BANNER', 'error-page'));
@@ -29,7 +29,8 @@ describe('the web build', () => {
 
   it('keeps the closed drawer panel out of reach and opens it from the menu button', async () => {
     const { page } = await openApp(browser());
-    await page.evaluate(() => localStorage.setItem('vexa.token', 'e2e-token'));
+    const token = await liveToken();
+    await page.evaluate((value) => localStorage.setItem('vexa.token', value), token);
     await page.reload();
     const menu = page.getByRole('button', { name: 'Menu', exact: true });
     await menu.waitFor();

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { BASE_URL, journeySuite, screenshot } from './browser';
-import { ACTIVE_TEL } from './service';
+import { ACTIVE_TEL, liveToken } from './service';
 
 const WINDOW = { width: 1280, height: 800 };
 const COLUMN_WIDTH = 430;
@@ -105,7 +105,8 @@ describe('the web app in a wide window', () => {
 
   it('opens the side menu inside the column and keeps it there while closed', async () => {
     const page = await openWide(browser());
-    await page.evaluate(() => localStorage.setItem('vexa.token', 'e2e-token'));
+    const token = await liveToken();
+    await page.evaluate((value) => localStorage.setItem('vexa.token', value), token);
     await page.reload();
     const menu = page.getByRole('button', { name: 'Menu' });
     await menu.waitFor();

@@ -11,7 +11,7 @@ import { HistoryScreen } from '../screens/commissions/HistoryScreen';
 import { IntroCustomerScreen } from '../screens/customers/IntroCustomerScreen';
 import { TextIntroScreen } from '../screens/customers/TextIntroScreen';
 import { historyHeaderRight, mainHeader, newsTitle } from '../ui/headers';
-import { MainLandmark } from '../ui/landmarks';
+import { MainLandmark, NoLandmark } from '../ui/landmarks';
 import type { MainStackParamList } from './routes';
 
 const Stack = createStackNavigator<MainStackParamList>();
@@ -19,7 +19,8 @@ const Stack = createStackNavigator<MainStackParamList>();
 export function MainStack() {
   return (
     <Stack.Navigator initialRouteName="Home_screen" screenLayout={MainLandmark}>
-      <Stack.Screen name="Home_screen" component={HomeScreen} options={{ headerShown: false }} />
+      {/* The home screen draws its own bar, the banner, above its main landmark. */}
+      <Stack.Screen name="Home_screen" component={HomeScreen} options={{ headerShown: false }} layout={NoLandmark} />
       <Stack.Screen
         name="Info_screen"
         component={InfoScreen}

@@ -98,7 +98,7 @@ describe('code step', () => {
     expect(verify.headers.token).toBe(TOKEN);
     expect(service.sent('API_INFOMATION')[0].headers.token).toBe(TOKEN);
     expect(await SecureStore.getItemAsync('token')).toBe(TOKEN);
-    expect(await screen.findByText('Trang chủ')).toBeTruthy();
+    expect(await screen.findByText('Trạng thái tài khoản')).toBeTruthy();
     expect(screen.queryByText('XÁC NHẬN')).toBeNull();
     expect(screen.queryByText('ĐĂNG KÝ')).toBeNull();
   });

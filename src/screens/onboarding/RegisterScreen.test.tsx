@@ -132,7 +132,7 @@ describe('registration', () => {
     expect(service.sent('API_REGISTER')[0].headers.token).toBeUndefined();
     expect(lastAlert()).toMatchObject({ title: 'Bạn đã đăng ký thành công!', message: 'Hãy bắt đầu!' });
     expect(await SecureStore.getItemAsync('token')).toBe('new-login-5d2');
-    expect(await screen.findByText('Trang chủ')).toBeTruthy();
+    expect(await screen.findByText('Trạng thái tài khoản')).toBeTruthy();
     expect(screen.queryByText('Đồng hành cùng VEXA NEW')).toBeNull();
     expect(log.filter((line) => line.includes('new-login-5d2'))).toEqual([]);
   });

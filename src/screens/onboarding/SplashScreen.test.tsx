@@ -35,7 +35,7 @@ describe('stored-token check', () => {
   it('takes a stored empty text for a login and leaves nothing to go back to', async () => {
     await SecureStore.setItemAsync('token', '');
     await renderApp();
-    expect(await screen.findByText('Trang chủ')).toBeTruthy();
+    expect(await screen.findByText('Trạng thái tài khoản')).toBeTruthy();
     expect(screen.queryByText('ĐĂNG NHẬP')).toBeNull();
   });
 
@@ -52,7 +52,7 @@ describe('stored-token check', () => {
     service.answer('API_GET_BANNER', noNetwork);
     await renderApp();
     await settle();
-    expect(screen.getByText('Trang chủ')).toBeTruthy();
+    expect(screen.getByText('Trạng thái tài khoản')).toBeTruthy();
     expect(alerts).toEqual([expect.objectContaining({ title: 'Lỗi!!!', message: 'Không thể kết nối tới mạng internet' })]);
   });
 });

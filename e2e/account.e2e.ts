@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { axeFindings } from './axe';
+import { journeySuite, openApp, screenshot } from './browser';
+import { dismissAlert, logIn } from './login';
+import { ACTIVE_TEL, AWAITING_TEL, LOCKED_TEL, revokeLogins } from './service';
+
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
+const panel = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+
+async function openMenu(page: Page): Promise<void> {
+  await menuButton(page).click();
+  await panel(page).getByRole('button', { name: 'Thông tin' }).waitFor();
+}
+
+/** Every key the app keeps in the browser. */
+const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage));
+
+describe('the collaborator’s account against the stand-in service', () => {
+  const browser = journeySuite();
+
+  it('shows who is logged in and the account status, and the side menu with the same head', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await logIn(app, ACTIVE_TEL);
+    await page.getByText('Trần Minh Khoa').first().waitFor();
+    await page.getByText(ACTIVE_TEL).first().waitFor();
+    await page.waitForFunction(() =>
+      Array.from(document.images).some((image) => image.src.includes('/media/') && image.complete && image.naturalWidth > 0),
+    );
+    await screenshot(page, 'home');
+    assert.deepEqual(await axeFindings(page), [], 'axe on the home screen');
+
+    await openMenu(page);
+    await panel(page).getByText('Trần Minh Khoa').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'side-menu');
+    assert.deepEqual(await axeFindings(page), [], 'axe on the side menu');
+    assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+  });
+
+  it('opens every item of the side menu, and "Hỗ trợ" hands the hotline to the dialler', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await logIn(app, ACTIVE_TEL);
+    for (const item of ['Thông tin', 'Giới thiệu khách hàng', 'Sản phẩm', 'Tin tức', 'Chính sách', 'Lịch sử', 'Hợp đồng']) {
+      await openMenu(page);
+      await panel(page).getByRole('button', { name: item }).click();
+      // Every item's screen has the item's text as its title.
+      await page.waitForFunction((title) => document.title === `${title} – VEXA NEW`, item);
+      await page.locator('nav[inert]').waitFor({ state: 'attached' });
+      await page.getByRole('button', { name: 'Quay lại' }).click();
+      await page.waitForFunction(() => document.title === 'VEXA NEW');
+    }
+
+    // The browser hands a tel: address to the system's dialler, which asks before it calls.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    const dialled = new Promise<string>((resolve) =>
+      cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => resolve(event.url)),
+    );
+    await openMenu(page);
+    await panel(page).getByRole('button', { name: 'Hỗ trợ' }).click();
+    assert.equal(await dialled, 'tel:0000000000');
+    assert.equal(await page.locator('nav[inert]').count(), 0, 'the drawer stays open');
+  });
+
+  it('locks the menu of a locked account', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await logIn(app, LOCKED_TEL);
+    await menuButton(page).click();
+    await dismissAlert(page, /Thông báo[\s\S]*Bạn hiện không thể truy câp vào các chức năng của phần mềm, vui lòng thử lại sau\./);
+    assert.equal(await page.locator('nav[inert]').count(), 1, 'the drawer stays closed');
+    await screenshot(page, 'home-locked');
+  });
+
+  it('refuses customer introductions while the account awaits approval', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await logIn(app, AWAITING_TEL);
+    await openMenu(page);
+    await panel(page).getByRole('button', { name: 'Giới thiệu khách hàng' }).click();
+    await dismissAlert(page, /Tài khoản của bạn đang chờ phê duyệt, bạn hiện không thể giới thiệu khách hàng/);
+    assert.equal(await page.title(), 'VEXA NEW', 'still on the home screen');
+  });
+
+  it('returns to the splash with an empty store when the service ends the login', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await logIn(app, ACTIVE_TEL);
+    assert.ok((await storedKeys(page)).includes('vexa.token'));
+    await revokeLogins(ACTIVE_TEL);
+    await page.reload();
+    await page.getByRole('button', { name: 'ĐĂNG KÝ' }).waitFor();
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).waitFor();
+    // The banner version is written again by the new splash; nothing else is left.
+    assert.deepEqual((await storedKeys(page)).filter((key) => key !== 'version'), []);
+  });
+
+  it('shows the profile from the cache and the service', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await logIn(app, ACTIVE_TEL);
+    await openMenu(page);
+    await panel(page).getByRole('button', { name: 'Thông tin' }).click();
+    await page.getByText('Khu vực hoạt động:').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
+    await page.getByRole('button', { name: 'Chỉnh sửa' }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'profile-view');
+    assert.deepEqual(await axeFindings(page), [], 'axe on the profile view');
+  });
+});
