@@ -71,6 +71,17 @@ describe('request forms', () => {
         '"address":"1 Phố Huế","birthday":null,"numberID":"001099000123","areaID":"Hà Nội","dateID":null,' +
         '"account_number":"0123456789","name_bank":"VCB Hà Nội"}',
     ],
+    [
+      'updateInfo with two placeholders chosen and a city never cached',
+      () => ApiClient.updateInfo(TOKEN, { ...profileUpdate, car_type: undefined, source: undefined, area: null }),
+      'POST',
+      '/collaborators/update',
+      WITH_TOKEN,
+      '{"name":"Nguyễn Văn An","tel":"0912345678","email":"an@example.vn","area":null,' +
+        '"profile_picture":"QUJD","lic_picture":"","idFont_picture":"","idBack_picture":"",' +
+        '"address":"1 Phố Huế","birthday":null,"numberID":"001099000123","areaID":"Hà Nội","dateID":null,' +
+        '"account_number":"0123456789","name_bank":"VCB Hà Nội"}',
+    ],
     ['getStatus', () => ApiClient.getStatus(TOKEN), 'GET', '/collaborators/my-status', WITH_TOKEN, undefined],
     [
       'listIntroductions',

@@ -7,6 +7,7 @@ import type {
   ArticleRecord,
   BannerData,
   CaptchaData,
+  ChoiceText,
   CommissionRecord,
   ContractData,
   EnvelopeAnswer,
@@ -22,6 +23,11 @@ import type {
 } from './types';
 
 type Answer<T> = Promise<EnvelopeAnswer<T>>;
+
+/** A picker's key and value, or no key at all when its placeholder was chosen. */
+function chosen<K extends string>(key: K, value: ChoiceText): Partial<Record<K, string | null>> {
+  return value === undefined ? {} : ({ [key]: value } as Record<K, string | null>);
+}
 
 /**
  * One operation per endpoint of the company's service. Each resolves with the
@@ -53,9 +59,9 @@ export const ApiClient = {
         name: body.name,
         tel: body.tel,
         email: body.email,
-        car_type: body.car_type,
-        source: body.source,
-        area: body.area,
+        ...chosen('car_type', body.car_type),
+        ...chosen('source', body.source),
+        ...chosen('area', body.area),
         profile_picture: body.profile_picture,
         lic_picture: body.lic_picture,
         idFont_picture: body.idFont_picture,

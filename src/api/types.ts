@@ -103,14 +103,21 @@ export interface RegisterBody {
   readonly invitation_code: BodyText;
 }
 
+/**
+ * A picker's value in a request body: undefined when the collaborator chose the
+ * picker's placeholder, which leaves the key out of the body (where any other
+ * undefined goes out as null).
+ */
+export type ChoiceText = string | null | undefined;
+
 /** The profile edit form's update; the four picture keys carry Base64 text or "". */
 export interface UpdateInfoBody {
   readonly name: BodyText;
   readonly tel: BodyText;
   readonly email: BodyText;
-  readonly car_type: BodyText;
-  readonly source: BodyText;
-  readonly area: BodyText;
+  readonly car_type: ChoiceText;
+  readonly source: ChoiceText;
+  readonly area: ChoiceText;
   readonly profile_picture: BodyText;
   readonly lic_picture: BodyText;
   readonly idFont_picture: BodyText;

@@ -1,5 +1,516 @@
-import { EmptyPage } from '../../ui/EmptyPage';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
-export function EditInfoScreen() {
-  return <EmptyPage title="Chỉnh sửa thông tin" />;
+import { ApiClient } from '../../api/ApiClient';
+import { isSuccess } from '../../api/code';
+import type { ChoiceText } from '../../api/types';
+import { logLine } from '../../lib/log';
+import { AppConstants } from '../../shell/AppConstants';
+import { navigateTo } from '../../shell/navigation';
+import type { MainStackParamList } from '../../shell/routes';
+import { getAllInfo } from '../../store/getAllInfo';
+import type { OrdinaryKey } from '../../store/keys';
+import { LocalStore } from '../../store/LocalStore';
+import { showAlert } from '../../ui/alert';
+import { DateField } from '../../ui/DateField';
+import { todayText } from '../../ui/dateText';
+import { height, totalSize, width } from '../../ui/layout';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { showNetworkAlert } from '../../ui/networkAlert';
+import { showPicker, type PickerCallerOptions } from '../../ui/PhotoPicker';
+import { SelectField } from '../../ui/SelectField';
+import { inputStyle, invalidMark } from '../../ui/textInputStyles';
+import { FORM_GREEN, ICON_ADD, PLACEHOLDER_GREY, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { useScreenState } from '../../ui/useScreenState';
+import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
+
+type Props = StackScreenProps<MainStackParamList, 'EditInfo_screen'>;
+
+/** A cached text, or null where the cache has none (which goes out as null, unlike the empty text). */
+type Cached = string | null;
+
+type EditInfoState = {
+  /** The pickers' fields; undefined once the placeholder was chosen, which leaves their key out of the update. */
+  placeSelect: ChoiceText;
+  typeDriverSelect: ChoiceText;
+  introSourceSelect: ChoiceText;
+  name: Cached;
+  phone: Cached;
+  birthday: Cached;
+  address: Cached;
+  email: Cached;
+  numberID: Cached;
+  areaID: Cached;
+  dateID: Cached;
+  bankNumber: Cached;
+  bankName: Cached;
+  /** "0" shows the identity card and bank account rows. */
+  statusUser: Cached;
+  /** The stored photos' addresses. */
+  profileURL: Cached;
+  driverLicURL: Cached;
+  idFontURL: Cached;
+  idBackURL: Cached;
+  /** Local addresses of the photos picked on this visit, none before a pick. */
+  profileImage: string | null;
+  driverLicImage: string | null;
+  idFontImage: string | null;
+  idBackImage: string | null;
+  /** The picked photos as Base64, sent as the empty text while none was picked. */
+  profilePic: string;
+  driverLicPic: string;
+  idFontPic: string;
+  idBackPic: string;
+  nameCheck: boolean;
+  phoneCheck: boolean;
+  emailCheck: boolean;
+  addressCheck: boolean;
+  numberIDCheck: boolean;
+  areaIDCheck: boolean;
+  bankNumberCheck: boolean;
+  bankNameCheck: boolean;
+  isLoading: boolean;
+};
+
+const INITIAL: EditInfoState = {
+  placeSelect: '',
+  typeDriverSelect: '',
+  introSourceSelect: '',
+  name: '',
+  phone: '',
+  birthday: '',
+  address: '',
+  email: '',
+  numberID: '',
+  areaID: '',
+  dateID: '',
+  bankNumber: '',
+  bankName: '',
+  statusUser: '',
+  profileURL: '',
+  driverLicURL: '',
+  idFontURL: '',
+  idBackURL: '',
+  profileImage: null,
+  driverLicImage: null,
+  idFontImage: null,
+  idBackImage: null,
+  profilePic: '',
+  driverLicPic: '',
+  idFontPic: '',
+  idBackPic: '',
+  nameCheck: true,
+  phoneCheck: true,
+  emailCheck: true,
+  addressCheck: true,
+  numberIDCheck: true,
+  areaIDCheck: true,
+  bankNumberCheck: true,
+  bankNameCheck: true,
+  isLoading: false,
+};
+
+/** The store keys the form is filled from, in the order they are read, and the field each fills. */
+const FILLED_FROM = [
+  ['area', 'placeSelect'],
+  ['car', 'typeDriverSelect'],
+  ['source', 'introSourceSelect'],
+  ['user_name', 'name'],
+  ['user_tel', 'phone'],
+  ['email', 'email'],
+  ['address', 'address'],
+  ['birthday', 'birthday'],
+  ['numberID', 'numberID'],
+  ['areaID', 'areaID'],
+  ['dateID', 'dateID'],
+  ['avatar', 'profileURL'],
+  ['driver_lic_picture', 'driverLicURL'],
+  ['id_front_picture', 'idFontURL'],
+  ['id_back_picture', 'idBackURL'],
+  ['user_status', 'statusUser'],
+  ['bankNumber', 'bankNumber'],
+  ['bankName', 'bankName'],
+] as const satisfies readonly (readonly [OrdinaryKey, keyof EditInfoState])[];
+
+type FilledField = (typeof FILLED_FROM)[number][1];
+
+const HANDLED_KINDS = ['name', 'phone', 'address', 'email', 'numberID', 'areaID', 'bankNumber', 'bankName'] as const;
+
+const dataTypeDriver = ['Cộng tác viên', 'Taxi', 'Xe ôm'] as const;
+const dataIntroSource = ['VEXA New', 'Đại lý', 'Quảng cáo'] as const;
+
+/** The earliest day of both date pickers, and the latest of the birthday's. */
+const EARLIEST_DATE = '1960-01-01';
+const LATEST_BIRTHDAY = '2019-01-01';
+
+type Tile = {
+  caption: string;
+  /** The fields of the stored photo's address, of the picked photo's local address, and of its Base64. */
+  url: keyof EditInfoState;
+  image: keyof EditInfoState;
+  pic: keyof EditInfoState;
+};
+
+/** The four photo tiles by the kind `selectImage` takes, left to right, with the fields each reads and sets. */
+const TILES = {
+  profileImage: { caption: 'Chân dung', url: 'profileURL', image: 'profileImage', pic: 'profilePic' },
+  driverImage: { caption: 'Bằng lái xe', url: 'driverLicURL', image: 'driverLicImage', pic: 'driverLicPic' },
+  idFontImage: { caption: 'CMND trước', url: 'idFontURL', image: 'idFontImage', pic: 'idFontPic' },
+  idBackImage: { caption: 'CMND sau', url: 'idBackURL', image: 'idBackImage', pic: 'idBackPic' },
+} as const satisfies Record<string, Tile>;
+
+type TileKind = keyof typeof TILES;
+
+const TILE_KINDS = Object.keys(TILES) as TileKind[];
+
+const PHOTO_OPTIONS: PickerCallerOptions = {
+  mediaType: 'photo',
+  quality: 1,
+  maxWidth: 300,
+  maxHeight: 300,
+  storageOptions: { skipBackup: true },
+};
+
+/** The profile edit form: filled from the cached profile, sent whole to the service. */
+export function EditInfoScreen({ navigation }: Props) {
+  const [state, setState, read] = useScreenState(INITIAL);
+
+  const loading = (on = true) => setState({ isLoading: on });
+
+  const validate = (text: string, kind: string) => {
+    if (isHandledKind(kind, HANDLED_KINDS)) setState(validatedUpdate(kind, text));
+  };
+
+  const getVersionStorage = async () => {
+    try {
+      // Each read reaches the store in the order of the list.
+      const texts = await Promise.all(FILLED_FROM.map(([key]) => LocalStore.get(key)));
+      const filled = {} as Record<FilledField, Cached>;
+      FILLED_FROM.forEach(([, field], index) => {
+        filled[field] = texts[index];
+      });
+      setState(filled);
+    } catch (error) {
+      logLine('Error get info from storage: ', error);
+    }
+  };
+
+  const showPicture = (url: Cached): ImageSourcePropType => (url === null || url === '' ? ICON_ADD : { uri: url });
+
+  const selectImage = (kind: TileKind) => {
+    const tile = TILES[kind];
+    showPicker(PHOTO_OPTIONS, (response) => {
+      if ('didCancel' in response) {
+        logLine('User cancelled photo picker');
+      } else if ('error' in response) {
+        logLine(response.error);
+      } else if ('customButton' in response) {
+        logLine('User tapped custom button: ', response.customButton);
+      } else {
+        const picked: Partial<EditInfoState> = {};
+        picked[tile.image] = response.uri;
+        picked[tile.pic] = response.data;
+        setState(picked);
+      }
+    });
+  };
+
+  /** The picture of a tile: the photo picked on this visit, else the stored one, else the add picture. */
+  const tilePicture = (kind: TileKind): ImageSourcePropType => {
+    const picked = state[TILES[kind].image];
+    return picked !== null ? { uri: picked } : showPicture(state[TILES[kind].url]);
+  };
+
+  const sendInfo = async () => {
+    loading();
+    let token: string | null;
+    try {
+      token = await LocalStore.get('token');
+    } catch {
+      // Nothing is sent; the overlay stays until the collaborator closes it.
+      return;
+    }
+    const form = read();
+    let answer: unknown;
+    try {
+      answer = await ApiClient.updateInfo(token, {
+        name: form.name,
+        tel: form.phone,
+        email: form.email,
+        car_type: form.typeDriverSelect,
+        source: form.introSourceSelect,
+        area: form.placeSelect,
+        profile_picture: form.profilePic,
+        lic_picture: form.driverLicPic,
+        idFont_picture: form.idFontPic,
+        idBack_picture: form.idBackPic,
+        address: form.address,
+        birthday: form.birthday,
+        numberID: form.numberID,
+        areaID: form.areaID,
+        dateID: form.dateID,
+        account_number: form.bankNumber,
+        name_bank: form.bankName,
+      });
+    } catch (error) {
+      loading(false);
+      showNetworkAlert('Error Register: ', error);
+      return;
+    }
+    loading(false);
+    if (isSuccess('API_UPDATEINFO', answer)) {
+      // Neither waits for the other: the refresh writes the cache whenever the service answers.
+      void getAllInfo({ variant: 'editForm', setLoading: loading });
+      void getVersionStorage();
+      navigateTo(navigation, 'Home_screen');
+      showAlert('Thông báo', 'Bạn đã chỉnh sửa thành công!');
+    } else {
+      showAlert('Không thành công!', 'Hãy thử lại!');
+    }
+  };
+
+  const buttonSend = () => {
+    const { nameCheck, phoneCheck, emailCheck, addressCheck, numberIDCheck, areaIDCheck } = read();
+    // The two bank flags only colour their inputs: a bank entry that breaks its rule is sent all the same.
+    if (nameCheck && phoneCheck && emailCheck && addressCheck && numberIDCheck && areaIDCheck) void sendInfo();
+    else showAlert('Đăng ký không thành công!', 'Hãy kiểm tra dữ liệu!');
+  };
+
+  // Only when the screen is first shown.
+  const onFirstShow = useEffectEvent(() => void getVersionStorage());
+  useEffect(() => onFirstShow(), []);
+
+  const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={() => loading(false)} />;
+
+  const renderContent = () => (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Row label="Thành phố hoạt động: ">
+        <SelectField
+          label="Thành phố hoạt động"
+          placeholder="Thành phố hoạt động..."
+          items={AppConstants.CITY}
+          value={state.placeSelect}
+          onChoose={(placeSelect) => setState({ placeSelect })}
+          style={inputStyle('full', true)}
+        />
+      </Row>
+      <Row label="Họ và Tên: ">
+        <TextInput
+          style={[inputStyle('full', state.nameCheck), styles.text]}
+          value={state.name ?? ''}
+          onChangeText={(text) => validate(text, 'name')}
+          placeholder="Họ và tên..."
+          placeholderTextColor={PLACEHOLDER_GREY}
+          accessibilityLabel="Họ và Tên"
+          {...invalidMark(state.nameCheck)}
+          autoComplete="name"
+        />
+      </Row>
+      <View style={styles.pair}>
+        <Row label="Số di động: ">
+          <TextInput
+            style={[inputStyle('half', state.phoneCheck), styles.text]}
+            value={state.phone ?? ''}
+            onChangeText={(text) => validate(text, 'phone')}
+            placeholder="Số di động"
+            placeholderTextColor={PLACEHOLDER_GREY}
+            accessibilityLabel="Số di động"
+            {...invalidMark(state.phoneCheck)}
+            maxLength={MAX_LENGTH.phone}
+            keyboardType="numeric"
+            inputMode="numeric"
+            autoComplete="tel"
+          />
+        </Row>
+        <Row label="Ngày sinh: ">
+          <DateField
+            label="Ngày sinh"
+            placeholder="Ngày sinh"
+            value={state.birthday}
+            earliest={EARLIEST_DATE}
+            latest={LATEST_BIRTHDAY}
+            onConfirm={(birthday) => setState({ birthday })}
+            style={inputStyle('half', true)}
+          />
+        </Row>
+      </View>
+      <Row label="Địa chỉ: ">
+        <TextInput
+          style={[inputStyle('full', state.addressCheck), styles.text]}
+          value={state.address ?? ''}
+          onChangeText={(text) => validate(text, 'address')}
+          placeholder="Địa chỉ"
+          placeholderTextColor={PLACEHOLDER_GREY}
+          accessibilityLabel="Địa chỉ"
+          {...invalidMark(state.addressCheck)}
+        />
+      </Row>
+      <Row label="Email: ">
+        <TextInput
+          style={[inputStyle('full', state.emailCheck), styles.text]}
+          value={state.email ?? ''}
+          onChangeText={(text) => validate(text, 'email')}
+          placeholder="Địa chỉ email(Gmail)"
+          placeholderTextColor={PLACEHOLDER_GREY}
+          accessibilityLabel="Email"
+          {...invalidMark(state.emailCheck)}
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+      </Row>
+      {state.statusUser === '0' && renderIdentity()}
+      <Row label="Loại cộng tác: ">
+        <SelectField
+          label="Loại cộng tác"
+          placeholder="Loại cộng tác..."
+          items={dataTypeDriver}
+          value={state.typeDriverSelect}
+          onChoose={(typeDriverSelect) => setState({ typeDriverSelect })}
+          style={inputStyle('full', true)}
+        />
+      </Row>
+      <Row label="Nguồn giới thiệu: ">
+        <SelectField
+          label="Nguồn giới thiệu"
+          placeholder="Nguồn giới thiệu..."
+          items={dataIntroSource}
+          value={state.introSourceSelect}
+          onChoose={(introSourceSelect) => setState({ introSourceSelect })}
+          style={inputStyle('full', true)}
+        />
+      </Row>
+      <View style={styles.tiles}>
+        {TILE_KINDS.map((kind) => (
+          <View key={kind} style={styles.tile}>
+            <Pressable
+              role="button"
+              accessibilityLabel={TILES[kind].caption}
+              style={styles.tileFrame}
+              onPress={() => selectImage(kind)}
+            >
+              <Image source={tilePicture(kind)} style={styles.tilePicture} resizeMode="cover" />
+            </Pressable>
+            <Text style={styles.caption}>{TILES[kind].caption}</Text>
+          </View>
+        ))}
+      </View>
+      <Pressable role="button" style={styles.button} onPress={buttonSend}>
+        <Text style={styles.buttonText}>Xác nhận</Text>
+      </Pressable>
+    </ScrollView>
+  );
+
+  // Rows 6 to 9: the identity card and the bank account, only while the account awaits approval.
+  const renderIdentity = () => (
+    <>
+      <Row label="Số chứng minh thư: ">
+        <TextInput
+          style={[inputStyle('full', state.numberIDCheck), styles.text]}
+          value={state.numberID ?? ''}
+          onChangeText={(text) => validate(text, 'numberID')}
+          placeholder="Số chứng minh thư"
+          placeholderTextColor={PLACEHOLDER_GREY}
+          accessibilityLabel="Số chứng minh thư"
+          {...invalidMark(state.numberIDCheck)}
+          maxLength={MAX_LENGTH.numberID}
+          keyboardType="numeric"
+          inputMode="numeric"
+        />
+      </Row>
+      <View style={styles.pair}>
+        <Row label="Nơi cấp: ">
+          <TextInput
+            style={[inputStyle('half', state.areaIDCheck), styles.text]}
+            value={state.areaID ?? ''}
+            onChangeText={(text) => validate(text, 'areaID')}
+            placeholder="Nơi cấp"
+            placeholderTextColor={PLACEHOLDER_GREY}
+            accessibilityLabel="Nơi cấp"
+            {...invalidMark(state.areaIDCheck)}
+          />
+        </Row>
+        <Row label="Ngày cấp: ">
+          <DateField
+            label="Ngày cấp"
+            placeholder="Ngày cấp"
+            value={state.dateID}
+            earliest={EARLIEST_DATE}
+            // Cards are issued to this day: the date of issue ends today, not with the birthday's bound.
+            latest={todayText()}
+            onConfirm={(dateID) => setState({ dateID })}
+            style={inputStyle('half', true)}
+          />
+        </Row>
+      </View>
+      <Row label="Số tài khoản ngân hàng: ">
+        <TextInput
+          style={[inputStyle('full', state.bankNumberCheck), styles.text]}
+          value={state.bankNumber ?? ''}
+          onChangeText={(text) => validate(text, 'bankNumber')}
+          placeholder="Số tài khoản ngân hàng"
+          placeholderTextColor={PLACEHOLDER_GREY}
+          accessibilityLabel="Số tài khoản ngân hàng"
+          {...invalidMark(state.bankNumberCheck)}
+          maxLength={MAX_LENGTH.bankNumber}
+          keyboardType="numeric"
+          inputMode="numeric"
+        />
+      </Row>
+      <Row label="Tên ngân hàng - Chi nhánh: ">
+        <TextInput
+          style={[inputStyle('full', state.bankNameCheck), styles.text]}
+          value={state.bankName ?? ''}
+          onChangeText={(text) => validate(text, 'bankName')}
+          placeholder="Tên ngân hàng và chi nhánh"
+          placeholderTextColor={PLACEHOLDER_GREY}
+          accessibilityLabel="Tên ngân hàng - Chi nhánh"
+          {...invalidMark(state.bankNameCheck)}
+        />
+      </Row>
+    </>
+  );
+
+  return <View style={styles.screen}>{state.isLoading ? loaderPlatform() : renderContent()}</View>;
 }
+
+/** A form row: its label above its control. */
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  page: { alignItems: 'center', paddingVertical: height(3), gap: height(1.5) },
+  row: { gap: height(0.6) },
+  pair: { width: width(90), flexDirection: 'row', justifyContent: 'space-between' },
+  label: { fontFamily: TEXT_FONT_BOLD, fontSize: 14, color: '#333' },
+  text: { fontFamily: TEXT_FONT, fontSize: 15, color: 'black' },
+  tiles: { width: width(90), flexDirection: 'row', justifyContent: 'space-between', marginTop: height(1) },
+  tile: { width: width(20), alignItems: 'center', gap: height(0.6) },
+  tileFrame: {
+    width: width(20),
+    height: width(20),
+    borderWidth: 1,
+    borderColor: FORM_GREEN,
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  tilePicture: { width: '100%', height: '100%' },
+  caption: { fontFamily: TEXT_FONT, fontSize: totalSize(1.4), color: '#333', textAlign: 'center' },
+  button: {
+    width: width(90),
+    height: height(7),
+    borderRadius: 6,
+    backgroundColor: FORM_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: height(1),
+  },
+  buttonText: { fontFamily: TEXT_FONT_BOLD, fontSize: 16, color: 'white' },
+});

@@ -27,7 +27,8 @@ beforeEach(() => {
   new ScriptedService()
     .answer('API_GET_BANNER', refused())
     .answer('API_STATUS', refused())
-    .answer('API_INFOMATION', ok({}));
+    .answer('API_INFOMATION', ok({}))
+    .answer('API_TEXT_INTRODUCTION', ok([]));
 });
 
 describe('the head', () => {
