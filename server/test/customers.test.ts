@@ -47,6 +47,13 @@ describe('the list of introduced customers', () => {
     }
   });
 
+  test('gives the signed account three pages, for a list that pages to its end', async () => {
+    const other = await loginAs(service.origin, SIGNED);
+    const sizes: number[] = [];
+    for (let number = 1; number <= 4; number += 1) sizes.push((await page(number, other)).data.length);
+    assert.deepEqual(sizes, [10, 10, 2, 0]);
+  });
+
   test('holds only the account\'s own introductions', async () => {
     const other = await loginAs(service.origin, SIGNED);
     const mine = new Set((await page(1)).data.map((row) => row.id));

@@ -1,11 +1,19 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** Parameters of the customer entry form: an empty `id` adds a new introduction. */
+import type { JsonValue } from '../api/json';
+
+/**
+ * Parameters of the customer entry form: a waiting row's values as the list
+ * received them, or the empty text for all four. An `id` that is the empty
+ * text (or 0) adds a new introduction; any other goes back to the service in
+ * the JSON type it came in. The service may leave a name or a phone number
+ * out or send it as null.
+ */
 export type TextIntroParams = {
-  id: string | number;
-  name: string;
-  tel: string;
-  note: string;
+  id: JsonValue | undefined;
+  name: string | null | undefined;
+  tel: string | null | undefined;
+  note: string | null | undefined;
 };
 
 /** Set by the commission history itself: the channel between the screen and its header. */

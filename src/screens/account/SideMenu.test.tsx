@@ -72,7 +72,9 @@ describe('the items', () => {
     await chooseMenuItem(item);
     const top = mainRoutes().at(-1);
     expect(top?.name).toBe(route);
-    expect(top?.params).toEqual(params);
+    // A screen may keep its own parameters (the history's header channel); the menu gives only cat.
+    expect(top?.params ?? {}).toMatchObject(params ?? {});
+    if (params === undefined) expect(top?.params ?? {}).not.toHaveProperty('cat');
     expect(drawerOpen()).toBe(false);
   });
 

@@ -1,5 +1,173 @@
-import { EmptyPage } from '../../ui/EmptyPage';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useEffectEvent } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-export function TextIntroScreen() {
-  return <EmptyPage title="Nhập thông tin khách hàng" />;
+import { ApiClient } from '../../api/ApiClient';
+import { isSuccess } from '../../api/code';
+import type { JsonValue } from '../../api/json';
+import type { TextIntroBody } from '../../api/types';
+import { logLine } from '../../lib/log';
+import { navigateTo } from '../../shell/navigation';
+import type { MainStackParamList } from '../../shell/routes';
+import { LocalStore } from '../../store/LocalStore';
+import { showAlert } from '../../ui/alert';
+import { height, totalSize, width } from '../../ui/layout';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { showNetworkAlert } from '../../ui/networkAlert';
+import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { useScreenState } from '../../ui/useScreenState';
+import { looselyEmpty } from './looseCompare';
+
+type Props = StackScreenProps<MainStackParamList, 'TextIntro_screen'>;
+
+/** A field as the list handed it over (null or absent where the service sent no text), or as typed. */
+type Held = string | null | undefined;
+
+type TextIntroState = {
+  /** The introduction being corrected, in the JSON type the list received it in; the empty text for a new one. */
+  id: JsonValue | undefined;
+  name: Held;
+  phone: Held;
+  note: Held;
+  isLoading: boolean;
+};
+
+const INITIAL: TextIntroState = { id: '', name: '', phone: '', note: '', isLoading: false };
+
+const OK_ONLY = [{ text: 'OK' }];
+
+/** The form that introduces a customer by text, or corrects a waiting introduction. */
+export function TextIntroScreen({ navigation, route }: Props) {
+  const [state, setState, read] = useScreenState(INITIAL);
+
+  const getData = () => {
+    const { id, name, tel, note } = route.params;
+    setState({ id, name, phone: tel, note });
+  };
+
+  const onFirstShow = useEffectEvent(getData);
+  useEffect(() => onFirstShow(), []);
+
+  /** Both operations: the token, the request, and what its answer or failure shows. */
+  const send = async (post: (token: string | null) => Promise<unknown>, endpoint: 'API_SEND_TEXT' | 'API_UPDATE_CUSTOMER') => {
+    let token: string | null;
+    try {
+      token = await LocalStore.get('token');
+    } catch (error) {
+      // Nothing is sent; the overlay stays until its close request.
+      logLine('', error);
+      return;
+    }
+    try {
+      const answer = await post(token);
+      setState({ isLoading: false });
+      if (isSuccess(endpoint, answer)) {
+        // The list lies below in the stack: going back to it delivers the change that reloads its first page.
+        navigateTo(navigation, 'IntroCustomer_screen');
+        showAlert('Xin cảm ơn!', 'Thông tin của bạn đã được gửi đi', OK_ONLY);
+      } else {
+        showAlert('Thông tin gửi đi không thành công!', 'Hãy thử lại!', OK_ONLY);
+      }
+    } catch (error) {
+      setState({ isLoading: false });
+      showNetworkAlert('Error send Text: ', error);
+    }
+  };
+
+  const sendData = (body: TextIntroBody) => send((token) => ApiClient.sendText(token, body), 'API_SEND_TEXT');
+
+  const updateCustomer = (id: JsonValue | undefined, body: TextIntroBody) =>
+    send((token) => ApiClient.updateCustomer(token, { id, ...body }), 'API_UPDATE_CUSTOMER');
+
+  const buttonSend = () => {
+    const { id, name, phone, note } = read();
+    // A name or phone that the list handed over as no value passes: only the empty text stops the form.
+    if (looselyEmpty(name) || looselyEmpty(phone)) {
+      showAlert('Xin lỗi!', 'Bạn chưa hoàn thành thông tin', OK_ONLY);
+      return;
+    }
+    setState({ isLoading: true });
+    if (looselyEmpty(id)) void sendData({ name, phone, note });
+    else void updateCustomer(id, { name, phone, note });
+  };
+
+  const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={() => setState({ isLoading: false })} />;
+
+  if (state.isLoading) return loaderPlatform();
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <TextInput
+        style={styles.input}
+        value={state.name ?? ''}
+        onChangeText={(name) => setState({ name })}
+        placeholder="Họ và tên..."
+        placeholderTextColor={BACKGROUND_COLOR}
+        underlineColorAndroid="transparent"
+        multiline
+        autoComplete="name"
+        accessibilityLabel="Họ và tên"
+      />
+      <TextInput
+        style={styles.input}
+        value={state.phone ?? ''}
+        onChangeText={(phone) => setState({ phone })}
+        placeholder="Số điện thoại..."
+        placeholderTextColor={BACKGROUND_COLOR}
+        underlineColorAndroid="transparent"
+        multiline
+        maxLength={11}
+        keyboardType="numeric"
+        inputMode="numeric"
+        autoComplete="tel"
+        accessibilityLabel="Số điện thoại"
+      />
+      <TextInput
+        style={[styles.input, styles.note]}
+        value={state.note ?? ''}
+        onChangeText={(note) => setState({ note })}
+        placeholder="Ghi chú..."
+        placeholderTextColor={BACKGROUND_COLOR}
+        underlineColorAndroid="transparent"
+        multiline
+        textAlignVertical="top"
+        accessibilityLabel="Ghi chú"
+      />
+      <Pressable role="button" style={styles.button} onPress={buttonSend}>
+        <Text style={styles.buttonText}>Gửi</Text>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+const INPUT_HEIGHT = height(7);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  form: { alignItems: 'center', paddingVertical: height(3), gap: height(2) },
+  input: {
+    width: width(90),
+    height: INPUT_HEIGHT,
+    borderWidth: 1,
+    borderColor: BACKGROUND_COLOR,
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontFamily: TEXT_FONT,
+    fontSize: totalSize(1.8),
+    color: 'black',
+    // Keeps the browser's focus ring clear of the frame.
+    outlineOffset: 2,
+  },
+  note: { height: 2 * INPUT_HEIGHT },
+  button: {
+    marginTop: height(1),
+    width: width(90),
+    height: height(6.5),
+    borderRadius: 6,
+    backgroundColor: BACKGROUND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: TEXT_FONT_BOLD, fontSize: totalSize(2), color: 'white' },
+});

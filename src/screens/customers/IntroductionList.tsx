@@ -1,0 +1,93 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+
+import type { Sent } from '../../api/json';
+import { recordOf } from '../../api/read';
+import type { IntroductionRecord } from '../../api/types';
+import { totalSize } from '../../ui/layout';
+import { BACKGROUND_COLOR } from '../../ui/theme';
+import { IntroductionRow, ROW_HEIGHT } from './IntroductionRow';
+
+type Row = Sent<IntroductionRecord>;
+
+export type IntroductionListProps = {
+  rows: readonly Row[];
+  onEndReached: () => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onPressRow: (row: Row) => void;
+};
+
+/** The notice of the end comes when the end is within this many layout units of the visible area's bottom. */
+const END_REACHED_DISTANCE = 1;
+
+/** Room under the last row, so that the action button never covers it. */
+const BOTTOM_ROOM = Math.round(totalSize(11));
+
+/**
+ * One key per row, stable while rows are appended: the row's `id`, or its
+ * place for a row without a usable one. Pages are cut by position, so a page
+ * asked after a new introduction arrived repeats a row of the page before:
+ * a repeated id gets a count, since two rows must never share a key.
+ */
+export function rowKeys(rows: readonly Row[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row, index) => {
+    const id = recordOf(row)?.id;
+    const usable = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+    if (!usable) return `place:${index}`;
+    const key = `${typeof id}:${id}`;
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
+  });
+}
+
+const getItemLayout = (_rows: ArrayLike<Row> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * The introduced customers, virtualized: every row has the same height, so a
+ * long list scrolls without measuring rows. Pull to refresh on iOS and
+ * Android; react-native-web has no pull gesture (its RefreshControl is a plain
+ * view), so the web list has none.
+ */
+export function IntroductionList({ rows, onEndReached, refreshing, onRefresh, onPressRow }: IntroductionListProps) {
+  const keys = useMemo(() => rowKeys(rows), [rows]);
+  const keyExtractor = useCallback((_row: Row, index: number) => keys[index], [keys]);
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item }) => <IntroductionRow row={item} onPress={onPressRow} />,
+    [onPressRow],
+  );
+
+  // The list's threshold is a share of its own height: turn the distance into that share.
+  const [visibleLength, setVisibleLength] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setVisibleLength(event.nativeEvent.layout.height), []);
+
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={visibleLength > 0 ? END_REACHED_DISTANCE / visibleLength : 0}
+      onLayout={onLayout}
+      refreshControl={
+        Platform.OS === 'web' ? undefined : (
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BACKGROUND_COLOR]} tintColor={BACKGROUND_COLOR} />
+        )
+      }
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'white' },
+  content: { paddingBottom: BOTTOM_ROOM },
+});
