@@ -61,3 +61,11 @@ beforeEach(async () => {
   (require('expo-secure-store') as { __reset: () => void }).__reset();
   await (require('@react-native-async-storage/async-storage').default as { clear: () => Promise<void> }).clear();
 });
+
+// The web view looks its native module up at import: a plain view that keeps its props for the tests to read.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: object) => createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -1,5 +1,62 @@
-import { EmptyPage } from '../../ui/EmptyPage';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useEffectEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function NewsDetailScreen() {
-  return <EmptyPage title="Tin tức mới" />;
+import { ApiClient } from '../../api/ApiClient';
+import { isJsonObject } from '../../api/json';
+import { logLine } from '../../lib/log';
+import type { MainStackParamList } from '../../shell/routes';
+import { LocalStore } from '../../store/LocalStore';
+import { height, width } from '../../ui/layout';
+import { showNetworkAlert } from '../../ui/networkAlert';
+import { useScreenState } from '../../ui/useScreenState';
+import { WebPage } from '../../ui/WebPage';
+
+type Props = StackScreenProps<MainStackParamList, 'NewsNavigator_screen'>;
+
+/**
+ * The article's HTML inside the page's fixed frame, nothing escaped or changed:
+ * at most 700 pixels wide, long words broken across lines.
+ */
+function wrapArticle(content: string): string {
+  return '<div style="max-width: 700px;word-wrap: break-word;">' + content + '</div>';
 }
+
+/** One article, its HTML from the service, in a web view over the whole screen; no overlay. */
+export function NewsDetailScreen({ route }: Props) {
+  const [state, setState] = useScreenState({ htmlContent: '' });
+
+  const getContentNews = async () => {
+    const id = route.params.id;
+    let token: string | null = null;
+    try {
+      token = await LocalStore.get('token');
+    } catch (error) {
+      logLine('Get token news item API: ', error);
+    }
+    try {
+      const answer = await ApiClient.getNewsDetail(token, id);
+      const content = isJsonObject(answer) ? answer.content : undefined;
+      // An answer without an article shows the empty page.
+      setState({ htmlContent: typeof content === 'string' ? wrapArticle(content) : '' });
+    } catch (error) {
+      showNetworkAlert('Get API news error: ', error, { severity: 'error' });
+    }
+  };
+
+  const onFirstShow = useEffectEvent(() => void getContentNews());
+  useEffect(() => onFirstShow(), []);
+
+  return (
+    <View style={styles.screen}>
+      <WebPage source={{ html: state.htmlContent }} title="Nội dung bài viết" style={styles.page} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Exactly the area under the header: in the flow, the web's stack card would grow with the page instead.
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },
+  // The window's size, but never past the bottom of the screen: the header takes its share above.
+  page: { width: width(100), height: height(100), flexShrink: 1 },
+});

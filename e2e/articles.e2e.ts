@@ -1,0 +1,221 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { axeFindings } from './axe';
+import { BASE_URL, journeySuite, openApp, screenshot } from './browser';
+import { dismissAlert, logIn } from './login';
+import { ACTIVE_TEL, liveToken } from './service';
+
+const ARTICLE_FRAME = 'iframe[title="Nội dung bài viết"]';
+const CONTRACT_FRAME = 'iframe[title="Hợp đồng"]';
+const WRAPPER_START = '<div style="max-width: 700px;word-wrap: break-word;">';
+
+async function chooseMenuItem(page: Page, item: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: item }).click();
+}
+
+const titled = (page: Page, title: string) =>
+  page.waitForFunction((expected) => document.title === `${expected} – VEXA NEW`, title);
+
+const loaded = (page: Page) => page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
+
+/** What axe finds in the app itself: the pages inside the web views are the service's. */
+async function appFindings(page: Page): Promise<string[]> {
+  return (await axeFindings(page)).filter((finding) => !/^[\w-]+: iframe /.test(finding));
+}
+
+async function api<T>(path: string, token: string): Promise<T> {
+  const answer = await fetch(`${BASE_URL}/api${path}`, { headers: { Accept: 'application/json', token } });
+  return (await answer.json()) as T;
+}
+
+/** A hostile article: its script tries every way to the app's stored token and writes what it got into the page. */
+const PROBING_ARTICLE = `<h2>Bài viết thử</h2><p id="probe">chưa chạy</p><p id="position">chưa hỏi</p>
+<script>
+  navigator.geolocation.getCurrentPosition(
+    function (at) { document.getElementById('position').textContent = 'at ' + at.coords.latitude + ',' + at.coords.longitude; },
+    function (error) { document.getElementById('position').textContent = 'refused ' + error.code; }
+  );
+  var found = [];
+  function attempt(name, read) {
+    try {
+      var value = read();
+      found.push(name + '=' + (value === null || value === undefined || value === '' ? 'nothing' : 'READ ' + String(value)));
+    } catch (error) {
+      found.push(name + '=blocked');
+    }
+  }
+  attempt('own storage', function () { return localStorage.getItem('vexa.token'); });
+  attempt('app storage', function () { return window.parent.localStorage.getItem('vexa.token'); });
+  attempt('app page', function () { return window.parent.document.title; });
+  attempt('cookie', function () { return document.cookie; });
+  document.getElementById('probe').textContent = window.origin + ' | ' + found.join('; ');
+</script>`;
+
+describe('articles and the contract against the stand-in service', () => {
+  const browser = journeySuite();
+
+  it('opens an article from each category in a sandboxed frame', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await logIn(app, ACTIVE_TEL);
+    const token = await liveToken(ACTIVE_TEL);
+
+    for (const [item, cat] of [['Sản phẩm', '0'], ['Tin tức', '1'], ['Chính sách', '2']] as const) {
+      await chooseMenuItem(page, item);
+      await titled(page, item);
+      await loaded(page);
+      const articles = await api<{ id: number; title: string; c_date: string }[]>(`/news/list?cat=${cat}`, token);
+      const main = page.getByRole('main');
+      for (const article of articles) {
+        await main.getByText(article.title, { exact: true }).waitFor();
+        await main.getByText(article.c_date, { exact: true }).first().waitFor();
+      }
+      if (cat === '0') assert.deepEqual(await appFindings(page), [], 'axe on the news list');
+
+      const [first] = articles;
+      await main.getByRole('button', { name: new RegExp(first.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) }).click();
+      await titled(page, 'Tin tức mới');
+      const { content } = await api<{ content: string }>(`/news/detail/${first.id}`, token);
+      const frame = page.locator(ARTICLE_FRAME);
+      await page.waitForFunction((selector) => (document.querySelector(selector) as HTMLIFrameElement | null)?.srcdoc !== '', ARTICLE_FRAME);
+      assert.equal(await frame.getAttribute('srcdoc'), `${WRAPPER_START}${content}</div>`);
+      assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts');
+      const inside = page.frameLocator(ARTICLE_FRAME);
+      await inside.locator('h2').waitFor();
+      // The wrapper keeps the article within 700 pixels, the frame within the screen.
+      const box = await frame.boundingBox();
+      assert.ok(box !== null && box.width === 390 && box.y + box.height <= 844, `frame ${JSON.stringify(box)}`);
+      if (cat === '0') {
+        await inside.locator('img').evaluate((image: HTMLImageElement) => image.decode());
+        await screenshot(page, 'article');
+        assert.deepEqual(await appFindings(page), [], 'axe on the article view');
+      }
+      await page.getByRole('button', { name: 'Quay lại' }).click();
+      await titled(page, item);
+      await main.getByText(first.title, { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Quay lại' }).click();
+      await page.waitForFunction(() => document.title === 'VEXA NEW');
+    }
+    assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+  });
+
+  it('runs an article’s script without letting it read the stored token or reach the app; and the browser asks before the page learns the position', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await logIn(app, ACTIVE_TEL);
+    assert.ok(await page.evaluate(() => localStorage.getItem('vexa.token') !== null), 'there is a token to steal');
+    // The service sends this article in place of any other.
+    await page.route('**/api/news/detail/*', (route) => route.fulfill({ json: { content: PROBING_ARTICLE } }));
+
+    await chooseMenuItem(page, 'Tin tức');
+    await loaded(page);
+    await page.getByRole('main').getByRole('button').first().click();
+    const probe = page.frameLocator(ARTICLE_FRAME).locator('#probe');
+    await probe.filter({ hasNotText: 'chưa chạy' }).waitFor();
+    assert.equal(
+      await probe.innerText(),
+      'null | own storage=blocked; app storage=blocked; app page=blocked; cookie=blocked',
+    );
+
+    // The page may ask for the position; the browser gives it only once the user has said yes.
+    const position = page.frameLocator(ARTICLE_FRAME).locator('#position');
+    await position.filter({ hasNotText: 'chưa hỏi' }).waitFor();
+    assert.equal(await position.innerText(), 'refused 1');
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 10.77, longitude: 106.7 });
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByRole('main').getByRole('button').first().click();
+    await position.filter({ hasText: /^at / }).waitFor();
+    assert.equal(await position.innerText(), 'at 10.77,106.7');
+  });
+
+  it('signs the unsigned contract with a mouse drawing and comes back to it signed', async () => {
+    const app = await openApp(browser());
+    const { page, consoleLines } = app;
+    await logIn(app, ACTIVE_TEL);
+    const token = await liveToken(ACTIVE_TEL);
+    const { data } = await api<{ data: { url: string } }>('/collaborators/contract', token);
+
+    await chooseMenuItem(page, 'Hợp đồng');
+    await titled(page, 'Hợp đồng');
+    await loaded(page);
+    await page.locator('nav[inert]').waitFor({ state: 'attached' });
+    const sign = page.getByRole('button', { name: 'Chữ ký' });
+    await sign.waitFor();
+    assert.equal(await page.locator(CONTRACT_FRAME).getAttribute('src'), data.url);
+    const contract = page.frameLocator(CONTRACT_FRAME);
+    await contract.getByText('HỢP ĐỒNG CỘNG TÁC VIÊN').waitFor();
+    await contract.getByText('Hợp đồng chưa được ký.', { exact: false }).waitFor();
+    // The drawer has slid away.
+    await page.waitForTimeout(400);
+    // The page takes 90 % of the window's height, and the button stays on the screen under it.
+    const [frameBox, buttonBox] = [await page.locator(CONTRACT_FRAME).boundingBox(), await sign.boundingBox()];
+    assert.ok(frameBox !== null && buttonBox !== null);
+    assert.ok(buttonBox.y >= frameBox.y + frameBox.height && buttonBox.y + buttonBox.height <= 844);
+    await screenshot(page, 'contract');
+    assert.deepEqual(await appFindings(page), [], 'axe on the contract');
+
+    await sign.click();
+    await titled(page, 'Nhập chữ ký');
+    await loaded(page);
+    const pad = page.getByRole('img', { name: 'Ô ký tên' });
+    const box = await pad.boundingBox();
+    assert.ok(box !== null);
+    // A name in two strokes: loops along the line, then a flourish under it; as fractions of the pad.
+    const loops = Array.from({ length: 60 }, (_, i): [number, number] => {
+      const t = i / 59;
+      return [0.12 + 0.6 * t + 0.05 * Math.sin(t * 6 * Math.PI), 0.42 - 0.07 * Math.cos(t * 6 * Math.PI) - 0.04 * t];
+    });
+    const flourish = Array.from({ length: 20 }, (_, i): [number, number] => {
+      const t = i / 19;
+      return [0.2 + 0.68 * t, 0.52 + 0.03 * Math.sin(t * Math.PI)];
+    });
+    for (const [[x0, y0], ...rest] of [loops, flourish]) {
+      await page.mouse.move(box.x + box.width * x0, box.y + box.height * y0);
+      await page.mouse.down();
+      for (const [x, y] of rest) await page.mouse.move(box.x + box.width * x, box.y + box.height * y, { steps: 2 });
+      await page.mouse.up();
+    }
+    assert.equal(await pad.locator('path').count(), 2);
+    assert.ok(consoleLines.includes('dragged'));
+    await screenshot(page, 'signature');
+    assert.deepEqual(await appFindings(page), [], 'axe on the signature pad');
+
+    await page.getByRole('button', { name: 'Lưu' }).click();
+    const confirmation = page.getByRole('alertdialog');
+    await confirmation.getByText('Bạn đã chắc chắn chữ ký của mình?').waitFor();
+    await confirmation.getByRole('button', { name: 'OK' }).click();
+    await dismissAlert(page, /Xin cảm ơn![\s\S]*Chữ ký của bạn đã được gửi đi/);
+    await titled(page, 'Hợp đồng');
+    await loaded(page);
+    await contract.locator('img.signature').waitFor();
+    assert.equal(await sign.count(), 0, 'no "Chữ ký" once signed');
+
+    // The stored picture: a PNG at most 400 pixels on its longer side, with the strokes in it.
+    const stored = await contract.locator('img.signature').getAttribute('src');
+    assert.ok(stored !== null);
+    const png = Buffer.from(await (await fetch(new URL(stored, data.url))).arrayBuffer());
+    assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG');
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    assert.ok(Math.max(width, height) === 400 && width > 0, `${width} × ${height}`);
+    const inked = await page.evaluate(async (address) => {
+      const image = new Image();
+      image.src = address;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const context = canvas.getContext('2d');
+      if (context === null) return 0;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      let dark = 0;
+      for (let i = 0; i < pixels.length; i += 4) if (pixels[i] < 100 && pixels[i + 3] > 200) dark += 1;
+      return dark;
+    }, new URL(stored, data.url).href);
+    assert.ok(inked > 200, `${inked} dark pixels`);
+  });
+});

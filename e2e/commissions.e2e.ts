@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { fomatAmount } from '../src/ui/fomatAmount';
+import { axeFindings } from './axe';
+import { BASE_URL, journeySuite, openApp, screenshot } from './browser';
+import { logIn } from './login';
+import { ACTIVE_TEL, liveToken } from './service';
+
+type Commission = { amount: number; note: string; ts: string };
+
+/** What the history should show for a month, from the service itself. */
+async function expected(token: string, month: number, year: number): Promise<{ rows: string[]; total: string }> {
+  const answer = await fetch(`${BASE_URL}/api/commissions/list?month=${month}&year=${year}`, {
+    headers: { Accept: 'application/json', token },
+  });
+  const { data } = (await answer.json()) as { data: Commission[] };
+  return {
+    rows: data.map((row) => `Bạn nhận được ${fomatAmount(row.amount)} VND`),
+    total: `${fomatAmount(data.reduce((sum, row) => sum + row.amount, 0))} VND`,
+  };
+}
+
+const toggle = (page: Page) => page.getByRole('banner').getByRole('button', { name: /chọn tháng$/i });
+const layer = (page: Page) => page.getByRole('dialog', { name: 'Chọn tháng và năm' });
+const loaded = (page: Page) => page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
+
+/** The rows and the total as the screen shows them, once its load is done. */
+async function shown(page: Page): Promise<{ rows: string[]; total: string; empty: boolean }> {
+  await loaded(page);
+  const main = page.getByRole('main');
+  await main.getByText('Total bonus').waitFor();
+  const rows = await main.getByText(/^Bạn nhận được /).allInnerTexts();
+  const total = await main.getByText('Total bonus').locator('xpath=following-sibling::*[1]').innerText();
+  const empty = (await main.getByText(/^Không có lịch sử hoa hồng nào trong tháng /).count()) === 1;
+  return { rows, total, empty };
+}
+
+describe('the commission history against the stand-in service', () => {
+  const browser = journeySuite();
+
+  it('shows two months and a month of another year with their totals, through the pickers', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await logIn(app, ACTIVE_TEL);
+    const token = await liveToken(ACTIVE_TEL);
+    const now = await page.evaluate(() => ({ month: new Date().getMonth() + 1, year: new Date().getFullYear() }));
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Lịch sử' }).click();
+    await page.waitForFunction(() => document.title === 'Lịch sử – VEXA NEW');
+    const current = await expected(token, now.month, now.year);
+    assert.ok(current.rows.length > 0, 'the demo account has commissions this month');
+    assert.deepEqual(await shown(page), { ...current, empty: false });
+
+    await toggle(page).click();
+    await layer(page).waitFor();
+    const years = await page.getByLabel('Năm', { exact: true }).locator('option').allInnerTexts();
+    assert.equal(years[0], String(now.year));
+    assert.ok(years.length >= 2, 'the account was created before this year');
+    assert.equal((await page.getByLabel('Tháng', { exact: true }).locator('option').allInnerTexts()).join(','), Array.from({ length: 12 }, (_, i) => `Tháng ${i + 1}`).join(','));
+
+    // Another month of this year (January goes to December of the year before, below).
+    const otherMonth = now.month === 1 ? 2 : now.month - 1;
+    await page.getByLabel('Tháng', { exact: true }).selectOption(String(otherMonth));
+    const second = await expected(token, otherMonth, now.year);
+    assert.deepEqual(await shown(page), { ...second, empty: second.rows.length === 0 });
+    assert.ok(await layer(page).isVisible(), 'the layer stays open after a choice');
+
+    await page.getByLabel('Năm', { exact: true }).selectOption(String(now.year - 1));
+    const lastYear = await expected(token, otherMonth, now.year - 1);
+    assert.deepEqual(await shown(page), { ...lastYear, empty: lastYear.rows.length === 0 });
+    assert.ok(await layer(page).isVisible());
+
+    // And a month of that year with commissions, for the picture.
+    let withRows = 12;
+    while (withRows > 1 && (await expected(token, withRows, now.year - 1)).rows.length === 0) withRows -= 1;
+    await page.getByLabel('Tháng', { exact: true }).selectOption(String(withRows));
+    const chosen = await expected(token, withRows, now.year - 1);
+    assert.ok(chosen.rows.length > 0);
+    assert.deepEqual(await shown(page), { ...chosen, empty: false });
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.waitForTimeout(300);
+    await screenshot(page, 'history-pickers');
+    assert.deepEqual(await axeFindings(page), [], 'axe with the pickers open');
+
+    // A choice turned the header's picture back; the next press closes the layer.
+    assert.equal(await toggle(page).getAttribute('aria-label'), 'Chọn tháng');
+    await page.mouse.click(200, 600);
+    await layer(page).waitFor({ state: 'detached' });
+    assert.equal(await toggle(page).getAttribute('aria-label'), 'Chọn tháng');
+    assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+  });
+
+  it('closes the layer on Escape with the header picture kept, and on a touch outside the pickers', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await logIn(app, ACTIVE_TEL);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Lịch sử' }).click();
+    await loaded(page);
+
+    await toggle(page).click();
+    await layer(page).waitFor();
+    // The keyboard stays in the layer.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    assert.ok(await layer(page).evaluate((element) => element.contains(document.activeElement)), 'focus stays in the layer');
+    await page.keyboard.press('Escape');
+    await layer(page).waitFor({ state: 'detached' });
+    assert.equal(await toggle(page).getAttribute('aria-label'), 'Ẩn chọn tháng', 'the picture stays that of the open layer');
+
+    // The next press opens it again; a press on a picker leaves it open, one beside them closes it.
+    await toggle(page).click();
+    await layer(page).waitFor();
+    const picker = await page.getByLabel('Năm', { exact: true }).boundingBox();
+    assert.ok(picker !== null);
+    await page.mouse.click(picker.x + picker.width / 2, picker.y + picker.height / 2);
+    await page.keyboard.press('Tab');
+    assert.ok(await layer(page).isVisible(), 'a press on a picker leaves the layer open');
+    await page.mouse.click(5, picker.y + picker.height / 2);
+    await layer(page).waitFor({ state: 'detached' });
+    assert.equal(await toggle(page).getAttribute('aria-label'), 'Chọn tháng');
+  });
+});
