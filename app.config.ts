@@ -13,8 +13,16 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'vn.vexa.collaborator', supportsTablet: false },
-  android: { package: 'vn.vexa.collaborator' },
+  ios: {
+    bundleIdentifier: 'vn.vexa.collaborator',
+    supportsTablet: false,
+    // Articles and the contract page may ask for the position; the system then asks the user.
+    infoPlist: { NSLocationWhenInUseUsageDescription: 'Trang bài viết hoặc hợp đồng muốn biết vị trí của bạn.' },
+  },
+  android: {
+    package: 'vn.vexa.collaborator',
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+  },
   web: { bundler: 'metro', output: 'single', name: 'VEXA NEW', lang: 'vi', themeColor: '#74be42' },
   plugins: [
     'expo-secure-store',
