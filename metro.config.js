@@ -12,7 +12,21 @@ const { checkBuildSettings } = require('./config/buildSettings');
 
 const config = getDefaultConfig(__dirname);
 
+// The web has no swipes to handle: these two would be half of its JavaScript.
+// A web build that reaches either stops here, naming the module that asked.
+const NATIVE_ONLY = ['react-native-gesture-handler', 'react-native-reanimated'];
+const upstreamResolve = config.resolver.resolveRequest;
+
 module.exports = {
   ...config,
   cacheVersion: `${config.cacheVersion}|${JSON.stringify(checkBuildSettings(process.env))}`,
+  resolver: {
+    ...config.resolver,
+    resolveRequest(context, moduleName, platform) {
+      if (platform === 'web' && NATIVE_ONLY.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
+        throw new Error(`${moduleName} must stay out of the web build; it is imported by ${context.originModulePath}`);
+      }
+      return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+    },
+  },
 };

@@ -5,8 +5,6 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 
@@ -15,6 +13,7 @@ import { FONTS } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 
 import { RootStack } from './RootStack';
+import { RootView } from './RootView';
 import type { RootStackParamList } from './routes';
 import { INITIAL_SCREEN_PROPS, ScreenPropsProvider, type ScreenProps } from './screenProps';
 
@@ -59,7 +58,7 @@ export function AppRoot() {
   if (!fontsLoaded && fontError === null) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <RootView>
       <SafeAreaProvider>
         <PhoneColumn>
           <ScreenPropsProvider value={screenProps}>
@@ -70,10 +69,6 @@ export function AppRoot() {
           <DialogHost />
         </PhoneColumn>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
