@@ -22,6 +22,8 @@ type CarouselProps = {
   interval: number;
   /** The accessible name of the scroller that holds the slides. */
   label: string;
+  /** False while its screen is covered by another: nobody sees it move. */
+  visible?: boolean;
 };
 
 const onWeb = Platform.OS === 'web';
@@ -48,9 +50,9 @@ function pageAt(offset: number, slideWidth: number, count: number): number {
  *
  * It holds still while someone may be reading it: keyboard focus inside, the
  * pointer over it, a drag in progress, or (on iOS and Android) a screen reader
- * running.
+ * running; and while nobody can see it.
  */
-export function Carousel({ slides, slideWidth, slideHeight, interval, label }: CarouselProps) {
+export function Carousel({ slides, slideWidth, slideHeight, interval, label, visible = true }: CarouselProps) {
   const count = slides.length;
   const scroller = useRef<ScrollView | null>(null);
   const offset = useRef(0);
@@ -66,7 +68,7 @@ export function Carousel({ slides, slideWidth, slideHeight, interval, label }: C
   const [dragging, setDragging] = useState(false);
   const screenReader = useScreenReaderRunning();
   const drag = useMouseDrag(scrollNode, slideWidth, count, setDragging);
-  const paused = focused || hovered || dragging || screenReader;
+  const paused = !visible || focused || hovered || dragging || screenReader;
 
   // Restarted whenever another slide comes into view, so that each one, swiped to
   // or not, stays its full time.

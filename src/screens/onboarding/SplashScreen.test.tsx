@@ -118,4 +118,22 @@ describe('carousel', () => {
       jest.useRealTimers();
     }
   });
+
+  it('holds still while the login screen covers the splash, and goes on after the way back', async () => {
+    jest.useFakeTimers();
+    try {
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      await renderApp();
+      fireEvent.press(screen.getByText('ĐĂNG NHẬP'));
+      await act(async () => jest.advanceTimersByTimeAsync(10_000));
+      const carouselScrolls = () => scrollTo.mock.calls.filter(([to]) => typeof to === 'object' && 'animated' in (to ?? {}));
+      expect(carouselScrolls()).toEqual([]);
+
+      fireEvent.press(screen.getByLabelText('Quay lại'));
+      await act(async () => jest.advanceTimersByTimeAsync(3200 + 1000));
+      expect(carouselScrolls().length).toBeGreaterThan(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

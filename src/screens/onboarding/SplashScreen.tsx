@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -24,6 +25,8 @@ const BANNER_LABEL = 'Ảnh quảng cáo';
 
 /** The first screen: straight to the logged-in area when a token is stored, else banners and the two ways in. */
 export function SplashScreen({ navigation }: Props) {
+  // The login and registration screens cover the splash, which stays mounted below them.
+  const isFocused = useIsFocused();
   const [state, setState] = useState<SplashState>({ picture1: '', picture2: '', picture3: '' });
 
   // Before the first drawing: any stored text, the empty text included, is a login.
@@ -84,6 +87,7 @@ export function SplashScreen({ navigation }: Props) {
           slideWidth={width(100)}
           slideHeight={height(72)}
           interval={SLIDE_INTERVAL_MS}
+          visible={isFocused}
         />
       </View>
       <Pressable
