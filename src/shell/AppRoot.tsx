@@ -4,7 +4,7 @@ import {
   type DocumentTitleOptions,
   type NavigationState,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 
@@ -15,7 +15,7 @@ import { PhoneColumn } from '../ui/PhoneColumn';
 import { RootStack } from './RootStack';
 import { RootView } from './RootView';
 import type { RootStackParamList } from './routes';
-import { INITIAL_SCREEN_PROPS, ScreenPropsProvider, type ScreenProps } from './screenProps';
+import { deliverScreenProps } from './screenProps';
 
 const APP_TITLE = 'VEXA NEW';
 
@@ -33,7 +33,6 @@ export function AppRoot() {
   // a font that fails to load must not keep the app from starting.
   const [fontsLoaded, fontError] = useFonts(FONTS);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
-  const [screenProps, setScreenProps] = useState<ScreenProps>(INITIAL_SCREEN_PROPS);
   // Changes made one right after the other reach onStateChange as one: count the
   // actions that changed the state, and deliver once per action.
   const changes = useRef(0);
@@ -52,7 +51,7 @@ export function AppRoot() {
     // A nested navigator applying a navigation it was handed commits its own state
     // after the action's: that is the same change, already delivered.
     if (count === 0) return;
-    setScreenProps((previous) => ({ route_index: state?.index, delivery: previous.delivery + count }));
+    deliverScreenProps(state?.index, count);
   }, []);
 
   if (!fontsLoaded && fontError === null) return null;
@@ -61,11 +60,9 @@ export function AppRoot() {
     <RootView>
       <SafeAreaProvider>
         <PhoneColumn>
-          <ScreenPropsProvider value={screenProps}>
-            <NavigationContainer ref={navigationRef} onStateChange={onStateChange} documentTitle={DOCUMENT_TITLE}>
-              <RootStack />
-            </NavigationContainer>
-          </ScreenPropsProvider>
+          <NavigationContainer ref={navigationRef} onStateChange={onStateChange} documentTitle={DOCUMENT_TITLE}>
+            <RootStack />
+          </NavigationContainer>
           <DialogHost />
         </PhoneColumn>
       </SafeAreaProvider>

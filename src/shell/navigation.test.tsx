@@ -21,6 +21,14 @@ jest.mock('../screens/customers/IntroCustomerScreen', () => ({
 }));
 jest.mock('../screens/commissions/HistoryScreen', () => ({ HistoryScreen: mockProbe('History_screen') }));
 jest.mock('../screens/account/SideMenu', () => ({ SideMenu: mockProbe('SideMenu') }));
+// A child of the root beside the navigators: it draws again only when the root does.
+const mockRootRenders = { count: 0 };
+jest.mock('../ui/DialogHost', () => ({
+  DialogHost: () => {
+    mockRootRenders.count += 1;
+    return null;
+  },
+}));
 
 type Nav = NavigationProp<ParamListBase>;
 const nav = (name: string): Nav => {
@@ -87,6 +95,15 @@ describe('route_index delivery', () => {
     await act(async () => nav('IntroCustomer_screen').dispatch(DrawerActions.closeDrawer()));
     expect(deliveries('IntroCustomer_screen')).toEqual([0, 0, 0]);
     expect(home.deliveries.length - before).toBe(3);
+  });
+
+  it('reaches the screens without drawing the root again', async () => {
+    await renderApp();
+    const before = mockRootRenders.count;
+    await act(async () => navigateTo(nav('Splash_screen'), 'Login_screen'));
+    await act(async () => nav('Login_screen').goBack());
+    expect(deliveries('Splash_screen')).toEqual([1, 0]);
+    expect(mockRootRenders.count).toBe(before);
   });
 
   it('counts a navigation and the drawer closing right after it as two deliveries', async () => {
