@@ -4,7 +4,7 @@ import { sessionOf } from './auth';
 import { type EndpointSpec, ENDPOINTS, matchEndpoint } from './catalogue';
 import type { Db } from './db';
 import { type Faults, playFault } from './faults';
-import { readBody, refuseLargeBody, sendJson, sendRefusal } from './http';
+import { CORS, readBody, refuseLargeBody, sendJson, sendRefusal } from './http';
 import type { Account, JsonValue, Session } from './model';
 import type { Uploads } from './photos';
 import type { AccountContext } from './routes/context';
@@ -20,8 +20,6 @@ export interface ApiDeps {
   bodyLimit: number;
 }
 
-/** Every answer under /api may be read by a web build served from another origin. */
-const CORS = { 'Access-Control-Allow-Origin': '*' };
 const API_HEADERS = { ...CORS, 'Cache-Control': 'no-store' };
 
 const SESSION_ENDED = 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại.';

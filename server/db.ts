@@ -1,6 +1,6 @@
 import { readFileSync, renameSync } from 'node:fs';
 
-import { writeAtomically } from './atomicWrite';
+import { StorageFailure, writeAtomically } from './atomicWrite';
 import { isData } from './dataShape';
 import { demoData } from './demoData';
 import type { Data } from './model';
@@ -9,7 +9,7 @@ export interface DbOptions {
   /** Absent: the data lives in memory only. */
   dataFile?: string;
   now: () => number;
-  /** Where a damaged or unwritable data file is reported. */
+  /** Where a damaged data file is reported. */
   report: (line: string) => void;
 }
 
@@ -25,6 +25,8 @@ function stamp(ms: number): string {
 export class Db {
   data: Data;
   private readonly options: DbOptions;
+  /** The data file's content as last read or written: what a failed save goes back to. */
+  private saved: string | undefined;
 
   constructor(options: DbOptions) {
     this.options = options;
@@ -49,22 +51,32 @@ export class Db {
     } catch {
       decoded = undefined;
     }
-    if (isData(decoded)) return decoded;
+    if (isData(decoded)) {
+      this.saved = text;
+      return decoded;
+    }
     const aside = `${file}.broken-${stamp(this.options.now())}`;
     renameSync(file, aside);
     this.options.report(`The data file ${file} is damaged: it was moved to ${aside} and the demo data was loaded.`);
     return undefined;
   }
 
-  /** Saves the data; a failed write is reported and the service goes on from memory. */
+  /**
+   * Saves the data. When it cannot be written, the change is undone in memory
+   * too, so that what the service answers from is always what a restart would
+   * find, and StorageFailure is thrown for the request to be answered 503.
+   */
   save(): void {
     const file = this.options.dataFile;
     if (file === undefined) return;
+    const text = JSON.stringify(this.data, null, 1);
     try {
-      writeAtomically(file, JSON.stringify(this.data, null, 1));
+      writeAtomically(file, text);
     } catch (error) {
-      this.options.report(`The data file ${file} could not be written: ${(error as Error).message}`);
+      if (this.saved !== undefined) this.data = JSON.parse(this.saved) as Data;
+      throw new StorageFailure(`The data file ${file} could not be written: ${(error as Error).message}`);
     }
+    this.saved = text;
   }
 
   /** Back to the demo data, as at the first start. */

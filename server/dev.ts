@@ -9,6 +9,7 @@ import { escapeHtml, PAGE_SECURITY } from './html';
 import { readBody, sendJson, sendRefusal } from './http';
 import type { Account, JsonValue } from './model';
 import type { Uploads } from './photos';
+import { accountByTel } from './routes/accounts';
 import { vnTime } from './time';
 
 export interface DevDeps {
@@ -73,7 +74,7 @@ async function readJsonObject(req: IncomingMessage): Promise<Record<string, unkn
 
 const isFlag = (value: unknown): value is 0 | 1 => value === 0 || value === 1;
 
-function setAccount(account: Account, input: Record<string, unknown>, uploads: Uploads): string | undefined {
+function setAccount(account: Account, input: Record<string, unknown>): string | undefined {
   const { status, approval_mode: approvalMode, contract_signed: signed } = input;
   if (status !== undefined && status !== 0 && status !== 1 && status !== 2) return 'status must be 0, 1 or 2';
   if (approvalMode !== undefined && !isFlag(approvalMode)) return 'approval_mode must be 0 or 1';
@@ -81,7 +82,6 @@ function setAccount(account: Account, input: Record<string, unknown>, uploads: U
   if (typeof status === 'number') account.status = status;
   if (typeof approvalMode === 'number') account.approvalMode = approvalMode;
   if (signed === false) {
-    uploads.drop(account.signature);
     account.signature = '';
     account.signedAt = '';
   }
@@ -112,31 +112,34 @@ export async function handleDev(req: IncomingMessage, res: ServerResponse, url: 
   } else if (route === 'GET /dev/accounts') {
     sendJson(res, 200, db.data.accounts.map(summary));
   } else if (accountRoute !== null) {
-    const account = db.data.accounts.find((candidate) => candidate.tel === accountRoute[1]);
+    // The body comes first: a save that fails while it is read puts new records in place of the old.
+    const input = accountRoute[2] === undefined ? await readJsonObject(req) : {};
+    const account = accountByTel(db.data, accountRoute[1]);
     if (account === undefined) return sendRefusal(res, 404, 'No account has this phone number.');
     if (accountRoute[2] !== undefined) {
       const ended = revokeSessions(db.data, account.id);
       db.save();
       return sendJson(res, 200, { revoked: ended });
     }
-    const input = await readJsonObject(req);
     if (input === undefined) return sendRefusal(res, 400, 'The body must be a JSON object.');
-    const problem = setAccount(account, input, deps.uploads);
+    const signature = account.signature;
+    const problem = setAccount(account, input);
     if (problem !== undefined) return sendRefusal(res, 400, problem);
     db.save();
+    if (account.signature !== signature) deps.uploads.drop(signature);
     sendJson(res, 200, summary(account));
   } else if (introductionRoute !== null) {
+    const input = await readJsonObject(req);
     const row = db.data.introductions.find((candidate) => candidate.id === Number(introductionRoute[1]));
     if (row === undefined) return sendRefusal(res, 404, 'No introduction has this id.');
-    const input = await readJsonObject(req);
     const status = input?.status;
     if (status !== 0 && status !== 1 && status !== 2 && status !== 3) return sendRefusal(res, 400, 'status must be 0, 1, 2 or 3');
     row.status = status;
     db.save();
     sendJson(res, 200, { id: row.id, status: row.status });
   } else if (route === 'POST /dev/reset') {
-    deps.uploads.clear();
     db.reset();
+    deps.uploads.clear();
     deps.faults.clear();
     sendJson(res, 200, { reset: true });
   } else if (route === 'GET /dev/faults') {

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync, rmSync, unlinkSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, unlinkSync } from 'node:fs';
 import path from 'node:path';
 
-import { writeAtomically } from './atomicWrite';
+import { StorageFailure, writeAtomically } from './atomicWrite';
+import type { Data } from './model';
 
 /** The largest picture that the service keeps, decoded. */
 export const PHOTO_LIMIT_BYTES = 8 * 1024 * 1024;
@@ -33,6 +34,20 @@ export function decodePicture(text: string): Decoded {
 
 export const UPLOADS_PREFIX = '/media/uploads/';
 const NAME = /^[A-Za-z0-9_-]{22}\.(jpg|png)$/;
+/** A picture, or the temporary file of one that was being written. */
+const OUR_FILE = /^[A-Za-z0-9_-]{22}\.(jpg|png)(\.tmp)?$/;
+
+/** The names of the uploaded pictures that the data refers to. */
+export function namedUploads(data: Data): Set<string> {
+  const paths = [
+    ...data.accounts.flatMap((account) => [
+      account.avatar, account.driverLicPicture, account.idFrontPicture, account.idBackPicture, account.signature,
+    ]),
+    ...data.introductions.map((row) => row.photo),
+  ];
+  const uploaded = paths.filter((mediaPath) => mediaPath.startsWith(UPLOADS_PREFIX));
+  return new Set(uploaded.map((mediaPath) => mediaPath.slice(UPLOADS_PREFIX.length)));
+}
 
 /** Pictures that collaborators sent: in a folder beside the data file, or in memory. */
 export class Uploads {
@@ -43,11 +58,21 @@ export class Uploads {
     this.folder = folder;
   }
 
-  /** Keeps the picture and returns its path under /media. */
+  /**
+   * Keeps the picture and returns its path under /media. It is written before
+   * the record that names it is saved, so a death in between leaves a picture
+   * that nothing names, never a record that names no picture.
+   */
   put(picture: Picture): string {
     const name = `${randomBytes(16).toString('base64url')}.${picture.extension}`;
     if (this.folder === undefined) this.memory.set(name, picture.bytes);
-    else writeAtomically(path.join(this.folder, name), picture.bytes);
+    else {
+      try {
+        writeAtomically(path.join(this.folder, name), picture.bytes);
+      } catch (error) {
+        throw new StorageFailure(`A picture could not be written to ${this.folder}: ${(error as Error).message}`);
+      }
+    }
     return UPLOADS_PREFIX + name;
   }
 
@@ -61,7 +86,10 @@ export class Uploads {
     }
   }
 
-  /** Drops a picture that nothing refers to any more; paths outside the uploads are left alone. */
+  /**
+   * Drops a picture that nothing refers to any more; paths outside the uploads
+   * are left alone. Called only once the data that no longer names it is saved.
+   */
   drop(mediaPath: string): void {
     if (!mediaPath.startsWith(UPLOADS_PREFIX)) return;
     const name = mediaPath.slice(UPLOADS_PREFIX.length);
@@ -72,6 +100,29 @@ export class Uploads {
         unlinkSync(path.join(this.folder, name));
       } catch {
         // already gone
+      }
+    }
+  }
+
+  /**
+   * Removes the pictures, and temporary files of pictures, that are not named:
+   * what a death or a failed save left behind. Other files are left alone.
+   */
+  keepOnly(named: Set<string>): void {
+    // In memory nothing outlives the process, and nothing fails to be kept.
+    if (this.folder === undefined) return;
+    let names: string[];
+    try {
+      names = readdirSync(this.folder);
+    } catch {
+      return; // no uploads yet
+    }
+    for (const name of names) {
+      if (!OUR_FILE.test(name) || named.has(name)) continue;
+      try {
+        unlinkSync(path.join(this.folder, name));
+      } catch {
+        // gone already, or to be swept at the next start
       }
     }
   }

@@ -126,12 +126,14 @@ export function update({ account, body, data, uploads, now, save, media }: Accou
     if (picture !== undefined) pictures.push([field.prop, picture]);
   }
 
+  // The new pictures are on disk before anything changes; the former ones go
+  // only once the saved data no longer names them, so a death at any moment
+  // leaves the data naming pictures that exist.
+  const stored = pictures.map(([prop, picture]): [PictureProp, string] => [prop, uploads.put(picture)]);
+  const replaced = stored.map(([prop]) => account[prop]);
   Object.assign(account, texts);
-  for (const [prop, picture] of pictures) {
-    const former = account[prop];
-    account[prop] = uploads.put(picture);
-    uploads.drop(former);
-  }
+  for (const [prop, mediaPath] of stored) account[prop] = mediaPath;
   save();
+  replaced.forEach((mediaPath) => uploads.drop(mediaPath));
   return success('Cập nhật thông tin thành công.', profileRecord(account, media));
 }

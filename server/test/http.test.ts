@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 
 import { ENDPOINTS, ENDPOINT_NAMES } from '../catalogue';
 import { BODY_LIMIT_BYTES } from '../http';
-import { ACTIVE, call, loginAs, type Running, startService } from './helpers';
+import { ACTIVE, call, exchange, loginAs, type Running, startService, trickle } from './helpers';
 
 let service: Running;
 let token: string;
@@ -88,6 +88,34 @@ describe('requests the service does not serve get a JSON answer', () => {
     });
   }
 
+  for (const [label, status, head] of [
+    ['a request line that is not HTTP', 400, 'GET /api/setting/banner HTTP/7\r\nHost: x\r\n\r\n'],
+    ['a target that is no URL path', 400, 'GET //a:b@/ HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['an HTTP/1.1 request without Host', 400, 'GET /api/setting/banner HTTP/1.1\r\n\r\n'],
+    ['a chunked body with a chunk size that is no number', 400,
+      'POST /api/collaborators/register HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n'],
+    ['a POST that asks for an upgrade and sends a malformed chunked body', 400,
+      'POST /api/collaborators/register HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n' +
+        'Transfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n'],
+    ['a head over 16 KiB', 431, `GET /api/setting/banner HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(17 * 1024)}\r\n\r\n`],
+  ] as const) {
+    test(`${label}: ${status} at once, as JSON that another origin may read`, async () => {
+      const reply = await exchange(service.origin, (socket) => socket.write(head), 3000);
+      assert.equal(reply.status, status);
+      assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
+      assert.equal(reply.headers['access-control-allow-origin'], '*');
+      assert.equal(JSON.parse(reply.body).code, status);
+    });
+  }
+
+  test('an Upgrade the service does not speak is ignored on a request without a body', async () => {
+    const reply = await exchange(service.origin, (socket) =>
+      socket.write('GET /api/setting/banner HTTP/1.1\r\nHost: x\r\nConnection: Upgrade, HTTP2-Settings\r\nUpgrade: h2c\r\nHTTP2-Settings: AAMAAABkAAQAAP__\r\n\r\n'),
+    );
+    assert.equal(reply.status, 200);
+    assert.equal(JSON.parse(reply.body).code, 1);
+  });
+
   test('a path that climbs out of the media folder finds nothing', async () => {
     const reply = await rawRequest(service.origin, { path: '/media/..%2f..%2fpackage.json' }, (req) => req.end());
     assert.equal(reply.status, 404);
@@ -127,6 +155,48 @@ describe('the body limit', () => {
     );
     assert.equal(reply.status, 413);
     assert.equal(JSON.parse(reply.text).code, 413);
+  });
+
+  describe('at and over a limit of 64 KiB', () => {
+    let small: Running;
+    before(async () => {
+      small = await startService({ bodyLimit: 64 * 1024 });
+    });
+    after(() => small.stop());
+
+    /** A registration of the given size in bytes that the service refuses politely: the name is blank. */
+    const bodyOf = (size: number) => {
+      const json = '{"name":"","tel":"0912000444"}';
+      return json.slice(0, -1) + ' '.repeat(size - json.length) + '}';
+    };
+    const send = (body: string, framing: 'length' | 'chunked') =>
+      exchange(small.origin, (socket) => {
+        const frame = framing === 'length' ? `Content-Length: ${body.length}` : 'Transfer-Encoding: chunked';
+        socket.write(`POST /api/collaborators/register HTTP/1.1\r\nHost: x\r\n${frame}\r\n\r\n`);
+        socket.write(framing === 'length' ? body : `${body.length.toString(16)}\r\n${body}\r\n0\r\n\r\n`);
+      });
+
+    for (const framing of ['length', 'chunked'] as const) {
+      test(`by ${framing}: a body of exactly the limit is read, one byte more is 413`, async () => {
+        const at = await send(bodyOf(64 * 1024), framing);
+        assert.equal(at.status, 200);
+        assert.equal(JSON.parse(at.body).code, 0);
+        const over = await send(bodyOf(64 * 1024 + 1), framing);
+        assert.equal(over.status, 413);
+        assert.equal(over.headers['access-control-allow-origin'], '*');
+        assert.equal(JSON.parse(over.body).code, 413);
+      });
+    }
+
+    test('a small body in more pieces than the limit allows is 413: each piece counts as at least 1 KiB', async () => {
+      const body = bodyOf(200);
+      const reply = await exchange(small.origin, (socket) => {
+        socket.write(`POST /api/collaborators/register HTTP/1.1\r\nHost: x\r\nContent-Length: ${body.length}\r\n\r\n`);
+        void trickle(socket, [...body], 2);
+      });
+      assert.equal(reply.status, 413);
+      assert.equal(JSON.parse(reply.body).code, 413);
+    });
   });
 
   test('a body in pieces is cut off at the limit with 413, and the service goes on', { timeout: 10_000 }, async () => {
