@@ -1,55 +1,20 @@
 // npm run bench:list: the introduced-customer list with its rows against the
 // cheapest way to show them (500 plain rows in a scroll view, no
 // virtualization), both from one web build, in Chromium, in the same run.
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { ensureChromium } from '../../e2e/chromium';
+import { expoExport, launchChromium, median, serveFolder } from '../shared';
 import { ROW_COUNT, rowName } from './rows';
 
 const HERE = import.meta.dirname;
-const ROOT = path.resolve(HERE, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const MODES = ['list', 'floor'] as const;
 type Mode = (typeof MODES)[number];
 type Sample = { firstRows: number; toEnd: number };
-
-function build(): string {
-  const out = mkdtempSync(path.join(tmpdir(), 'vexa-bench-list-'));
-  process.stdout.write('Building the benchmark page… ');
-  const started = Date.now();
-  const result = spawnSync(
-    process.execPath,
-    [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
-    { cwd: HERE, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (result.status !== 0) throw new Error('The benchmark page did not build.');
-  console.log(`done in ${Math.round((Date.now() - started) / 1000)} s`);
-  return out;
-}
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png' };
-
-function serve(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const wanted = path.normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    let file = path.join(dir, wanted);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve({ server, origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
-    }),
-  );
-}
 
 /** One cold load of a mode: time to the first rows, then time to scroll to the last row. */
 async function measure(browser: Browser, origin: string, mode: Mode): Promise<Sample> {
@@ -97,21 +62,12 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Sa
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 async function main(): Promise<void> {
-  const executablePath = ensureChromium();
-  const out = build();
-  const { server, origin } = await serve(out);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const out = mkdtempSync(path.join(tmpdir(), 'vexa-bench-list-'));
+  process.stdout.write('Building the benchmark page… ');
+  console.log(`done in ${Math.round(await expoExport(HERE, 'web', out))} s`);
+  const { server, origin } = await serveFolder(out);
+  const browser = await launchChromium();
   const samples: Record<Mode, Sample[]> = { list: [], floor: [] };
   try {
     // Interleaved, the order flipped each round, so that neither side gets the quieter moments.
@@ -122,6 +78,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     server.close();
+    rmSync(out, { recursive: true, force: true });
   }
   const figure = (mode: Mode, key: keyof Sample) => median(samples[mode].map((sample) => sample[key]));
   const rows = (['firstRows', 'toEnd'] as const).map((key) => {
