@@ -12,6 +12,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { FONTS } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { RootStack } from './RootStack';
 import { RootView } from './RootView';
 import type { RootStackParamList } from './routes';
@@ -60,9 +61,11 @@ export function AppRoot() {
     <RootView>
       <SafeAreaProvider>
         <PhoneColumn>
-          <NavigationContainer ref={navigationRef} onStateChange={onStateChange} documentTitle={DOCUMENT_TITLE}>
-            <RootStack />
-          </NavigationContainer>
+          <ErrorBoundary>
+            <NavigationContainer ref={navigationRef} onStateChange={onStateChange} documentTitle={DOCUMENT_TITLE}>
+              <RootStack />
+            </NavigationContainer>
+          </ErrorBoundary>
           <DialogHost />
         </PhoneColumn>
       </SafeAreaProvider>
