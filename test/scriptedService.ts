@@ -7,7 +7,9 @@ export type Reply =
   /** A body that is not JSON, e.g. an HTML error page. */
   | { text: string; status?: number }
   /** No answer at all. */
-  | { networkError: string };
+  | { networkError: string }
+  /** The request stays open: no answer ever arrives, and no error either. */
+  | { never: true };
 
 export type ServiceRequest = {
   endpoint: EndpointName;
@@ -30,7 +32,7 @@ function endpointOf(address: string): EndpointName | undefined {
   return BY_LENGTH.find(([, base]) => path === base || path.startsWith(base + '/'))?.[0];
 }
 
-function toResponse(reply: Reply): Response {
+function toResponse(reply: Exclude<Reply, { never: true }>): Response {
   if ('networkError' in reply) throw new TypeError(reply.networkError);
   const body = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
   return new Response(body, { status: reply.status ?? 200 });
@@ -55,7 +57,9 @@ export class ScriptedService {
         body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
       };
       this.requests.push(request);
-      return toResponse(await this.next(endpoint)(request));
+      const reply = await this.next(endpoint)(request);
+      if ('never' in reply) return new Promise<Response>(() => undefined);
+      return toResponse(reply);
     });
   }
 
@@ -94,3 +98,4 @@ export const ok = (data?: unknown, code: unknown = 1): Reply => ({ json: { code,
 export const refused = (code: unknown = 0, msg = 'Từ chối'): Reply => ({ json: { code, msg } });
 export const htmlError: Reply = { text: '<html><body>500 Internal Server Error</body></html>', status: 500 };
 export const noNetwork: Reply = { networkError: 'Network request failed' };
+export const neverAnswers: Reply = { never: true };
