@@ -5,7 +5,7 @@ import type { TokenValue } from '../api/types';
 import { logLine } from '../lib/log';
 
 import { cacheProfile } from './cacheProfile';
-import { LocalStore } from './LocalStore';
+import { tokenOrStop } from './requestToken';
 
 export type SetLoading = (on: boolean) => void;
 
@@ -25,17 +25,9 @@ export async function getAllInfo(refresh: ProfileRefresh): Promise<void> {
   const overlay = refresh.variant === 'register' ? undefined : refresh.setLoading;
   overlay?.(true);
 
-  let token: TokenValue;
-  if (refresh.variant === 'editForm') {
-    try {
-      token = await LocalStore.get('token');
-    } catch {
-      // Nothing is sent; the overlay stays until the user closes it.
-      return;
-    }
-  } else {
-    token = refresh.token;
-  }
+  const token: TokenValue | undefined = refresh.variant === 'editForm' ? await tokenOrStop(null) : refresh.token;
+  // Nothing is sent; the overlay stays until the user closes it.
+  if (token === undefined && refresh.variant === 'editForm') return;
 
   try {
     const answer = await ApiClient.getInfo(token);

@@ -12,13 +12,15 @@ import type { MainStackParamList } from '../../shell/routes';
 import { getAllInfo } from '../../store/getAllInfo';
 import type { OrdinaryKey } from '../../store/keys';
 import { LocalStore } from '../../store/LocalStore';
+import { tokenOrStop } from '../../store/requestToken';
 import { showAlert } from '../../ui/alert';
 import { DateField } from '../../ui/DateField';
 import { todayText } from '../../ui/dateText';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
-import { showPicker, type PickerCallerOptions } from '../../ui/PhotoPicker';
+import type { PickerCallerOptions } from '../../ui/PhotoPicker';
+import { pickPhoto } from '../../ui/pickPhoto';
 import { SelectField } from '../../ui/SelectField';
 import { inputStyle, invalidMark } from '../../ui/textInputStyles';
 import { FORM_GREEN, ICON_ADD, PLACEHOLDER_GREY, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
@@ -200,19 +202,11 @@ export function EditInfoScreen({ navigation }: Props) {
 
   const selectImage = (kind: TileKind) => {
     const tile = TILES[kind];
-    showPicker(PHOTO_OPTIONS, (response) => {
-      if ('didCancel' in response) {
-        logLine('User cancelled photo picker');
-      } else if ('error' in response) {
-        logLine(response.error);
-      } else if ('customButton' in response) {
-        logLine('User tapped custom button: ', response.customButton);
-      } else {
-        const picked: Partial<EditInfoState> = {};
-        picked[tile.image] = response.uri;
-        picked[tile.pic] = response.data;
-        setState(picked);
-      }
+    pickPhoto(PHOTO_OPTIONS, (photo) => {
+      const picked: Partial<EditInfoState> = {};
+      picked[tile.image] = photo.uri;
+      picked[tile.pic] = photo.data;
+      setState(picked);
     });
   };
 
@@ -224,13 +218,9 @@ export function EditInfoScreen({ navigation }: Props) {
 
   const sendInfo = async () => {
     loading();
-    let token: string | null;
-    try {
-      token = await LocalStore.get('token');
-    } catch {
-      // Nothing is sent; the overlay stays until the collaborator closes it.
-      return;
-    }
+    const token = await tokenOrStop(null);
+    // Nothing is sent; the overlay stays until the collaborator closes it.
+    if (token === undefined) return;
     const form = read();
     let answer: unknown;
     try {

@@ -12,6 +12,7 @@ import { setDrawerLocked } from '../../shell/drawerLock';
 import { resetRootTo } from '../../shell/navigation';
 import type { DrawerParamList, MainStackParamList } from '../../shell/routes';
 import { LocalStore } from '../../store/LocalStore';
+import { tokenOrNone } from '../../store/requestToken';
 import { profileText } from '../../store/ProfileRecord';
 import { readUntilStored } from '../../store/readUntilStored';
 import { showAlert } from '../../ui/alert';
@@ -83,12 +84,7 @@ export function HomeScreen({ navigation }: Props) {
 
   const getStatus = async () => {
     setState({ isLoading: true });
-    let token: string | null = null;
-    try {
-      token = await LocalStore.get('token');
-    } catch (error) {
-      logLine('Get token status API error: ', error);
-    }
+    const token = await tokenOrNone('Get token status API error: ');
     try {
       const answer = await ApiClient.getStatus(token);
       setState({ isLoading: false });

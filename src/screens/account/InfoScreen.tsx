@@ -8,6 +8,7 @@ import { logLine } from '../../lib/log';
 import { navigateTo } from '../../shell/navigation';
 import type { MainStackParamList } from '../../shell/routes';
 import { LocalStore } from '../../store/LocalStore';
+import { tokenOrNone } from '../../store/requestToken';
 import { Avatar } from '../../ui/Avatar';
 import { images } from '../../ui/images';
 import { height, totalSize, width } from '../../ui/layout';
@@ -87,12 +88,7 @@ export function InfoScreen({ navigation }: Props) {
   };
 
   const getInfo = async () => {
-    let token: string | null = null;
-    try {
-      token = await LocalStore.get('token');
-    } catch (error) {
-      logLine('Get token in infomation err: ', error);
-    }
+    const token = await tokenOrNone('Get token in infomation err: ');
     // The cache and the service answer in either order; each fills only its own rows.
     void getInfoStorage();
     try {

@@ -5,11 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
 import { requireData, textOf } from '../../api/read';
-import { logLine } from '../../lib/log';
 import { navigateTo } from '../../shell/navigation';
 import type { MainStackParamList } from '../../shell/routes';
 import { useScreenProps } from '../../shell/screenProps';
-import { LocalStore } from '../../store/LocalStore';
+import { tokenOrStop } from '../../store/requestToken';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
@@ -32,14 +31,9 @@ export function ContractScreen({ navigation }: Props) {
 
   const getUri = async () => {
     setState({ isLoading: true });
-    let token: string | null;
-    try {
-      token = await LocalStore.get('token');
-    } catch (error) {
-      // Nothing is asked for; the overlay stays until the back action.
-      logLine('', error);
-      return;
-    }
+    const token = await tokenOrStop('');
+    // Nothing is asked for; the overlay stays until the back action.
+    if (token === undefined) return;
     try {
       const answer = await ApiClient.getContract(token);
       setState({ isLoading: false });

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isJsonObject } from '../../api/json';
-import { logLine } from '../../lib/log';
 import type { MainStackParamList } from '../../shell/routes';
-import { LocalStore } from '../../store/LocalStore';
+import { tokenOrNone } from '../../store/requestToken';
 import { height, width } from '../../ui/layout';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { useScreenState } from '../../ui/useScreenState';
@@ -28,12 +27,7 @@ export function NewsDetailScreen({ route }: Props) {
 
   const getContentNews = async () => {
     const id = route.params.id;
-    let token: string | null = null;
-    try {
-      token = await LocalStore.get('token');
-    } catch (error) {
-      logLine('Get token news item API: ', error);
-    }
+    const token = await tokenOrNone('Get token news item API: ');
     try {
       const answer = await ApiClient.getNewsDetail(token, id);
       const content = isJsonObject(answer) ? answer.content : undefined;

@@ -9,7 +9,7 @@ import type { ArticleRecord } from '../../api/types';
 import { logLine } from '../../lib/log';
 import { navigateTo } from '../../shell/navigation';
 import type { MainStackParamList } from '../../shell/routes';
-import { LocalStore } from '../../store/LocalStore';
+import { tokenOrNone } from '../../store/requestToken';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
@@ -37,12 +37,7 @@ export function NewsScreen({ navigation, route }: Props) {
   const getNews = async () => {
     setState({ isLoading: true });
     const cat = route.params.cat;
-    let token: string | null = null;
-    try {
-      token = await LocalStore.get('token');
-    } catch (error) {
-      logLine('Get token news API error: ', error);
-    }
+    const token = await tokenOrNone('Get token news API error: ');
     logLine(formAddress('API_NEWS_LIST', { query: [['cat', cat]] }));
     try {
       const answer = await ApiClient.listNews(token, cat);

@@ -8,7 +8,7 @@ import { logLine } from '../../lib/log';
 import { navigateTo } from '../../shell/navigation';
 import type { MainStackParamList } from '../../shell/routes';
 import { useScreenProps } from '../../shell/screenProps';
-import { LocalStore } from '../../store/LocalStore';
+import { tokenOrStop } from '../../store/requestToken';
 import { showAlert } from '../../ui/alert';
 import { totalSize } from '../../ui/layout';
 import { showNetworkAlert } from '../../ui/networkAlert';
@@ -33,13 +33,8 @@ export function SignatureScreen({ navigation }: Props) {
   const _onDragEvent = () => logLine('dragged');
 
   const sendSign = async () => {
-    let token: string | null;
-    try {
-      token = await LocalStore.get('token');
-    } catch (error) {
-      logLine('', error);
-      return;
-    }
+    const token = await tokenOrStop('');
+    if (token === undefined) return;
     try {
       const answer = await ApiClient.sendSign(token, read().signPic);
       if (isSuccess('API_GET_SIGN', answer)) {

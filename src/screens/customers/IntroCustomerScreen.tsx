@@ -11,13 +11,14 @@ import { logLine } from '../../lib/log';
 import { navigateTo } from '../../shell/navigation';
 import type { MainStackParamList, TextIntroParams } from '../../shell/routes';
 import { useScreenProps } from '../../shell/screenProps';
-import { LocalStore } from '../../store/LocalStore';
+import { tokenOrNone, tokenOrStop } from '../../store/requestToken';
 import { showAlert } from '../../ui/alert';
 import { FloatingActionButton, type FabAction } from '../../ui/FloatingActionButton';
 import { images } from '../../ui/images';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
-import { showPicker, type PickerCallerOptions } from '../../ui/PhotoPicker';
+import type { PickerCallerOptions } from '../../ui/PhotoPicker';
+import { pickPhoto } from '../../ui/pickPhoto';
 import { useScreenState } from '../../ui/useScreenState';
 import { IntroductionList } from './IntroductionList';
 import { canReopen } from './looseCompare';
@@ -79,12 +80,7 @@ export function IntroCustomerScreen({ navigation }: Props) {
   const getListCustomer = useCallback(async () => {
     firstLoads.current += 1;
     furtherPage.current = null;
-    let token: string | null = null;
-    try {
-      token = await LocalStore.get('token');
-    } catch (error) {
-      logLine('', error);
-    }
+    const token = await tokenOrNone('');
     try {
       // Every caller has set `page` to 1 (or it still has its start value).
       const answer = await ApiClient.listIntroductions(token, 1);
@@ -104,12 +100,9 @@ export function IntroCustomerScreen({ navigation }: Props) {
     const settled = () => {
       if (furtherPage.current === asked) furtherPage.current = null;
     };
-    let token: string | null;
-    try {
-      token = await LocalStore.get('token');
-    } catch (error) {
+    const token = await tokenOrStop('');
+    if (token === undefined) {
       settled();
-      logLine('', error);
       return;
     }
     try {
@@ -150,14 +143,9 @@ export function IntroCustomerScreen({ navigation }: Props) {
 
   const sendPhoto = async (data: string) => {
     setState({ isLoading: true });
-    let token: string | null;
-    try {
-      token = await LocalStore.get('token');
-    } catch (error) {
-      // Nothing is sent; the overlay stays until its close request.
-      logLine('', error);
-      return;
-    }
+    const token = await tokenOrStop('');
+    // Nothing is sent; the overlay stays until its close request.
+    if (token === undefined) return;
     try {
       const answer = await ApiClient.sendPhoto(token, data);
       setState({ isLoading: false });
@@ -175,17 +163,7 @@ export function IntroCustomerScreen({ navigation }: Props) {
   };
 
   const selectImage = () => {
-    showPicker(PHOTO_OPTIONS, (response) => {
-      if ('didCancel' in response) {
-        logLine('User cancelled photo picker');
-      } else if ('error' in response) {
-        logLine(response.error);
-      } else if ('customButton' in response) {
-        logLine('User tapped custom button: ', response.customButton);
-      } else {
-        void sendPhoto(response.data);
-      }
-    });
+    pickPhoto(PHOTO_OPTIONS, (photo) => void sendPhoto(photo.data));
   };
 
   const onPressAction = (name: string) => {

@@ -6,10 +6,9 @@ import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
 import type { JsonValue } from '../../api/json';
 import type { TextIntroBody } from '../../api/types';
-import { logLine } from '../../lib/log';
 import { navigateTo } from '../../shell/navigation';
 import type { MainStackParamList } from '../../shell/routes';
-import { LocalStore } from '../../store/LocalStore';
+import { tokenOrStop } from '../../store/requestToken';
 import { showAlert } from '../../ui/alert';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -50,14 +49,9 @@ export function TextIntroScreen({ navigation, route }: Props) {
 
   /** Both operations: the token, the request, and what its answer or failure shows. */
   const send = async (post: (token: string | null) => Promise<unknown>, endpoint: 'API_SEND_TEXT' | 'API_UPDATE_CUSTOMER') => {
-    let token: string | null;
-    try {
-      token = await LocalStore.get('token');
-    } catch (error) {
-      // Nothing is sent; the overlay stays until its close request.
-      logLine('', error);
-      return;
-    }
+    const token = await tokenOrStop('');
+    // Nothing is sent; the overlay stays until its close request.
+    if (token === undefined) return;
     try {
       const answer = await post(token);
       setState({ isLoading: false });
