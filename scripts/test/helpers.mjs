@@ -37,10 +37,11 @@ export function scratch(prefix) {
   return { dir, env, metroCache: path.join(tmp, 'metro-cache') };
 }
 
-/** The address of the one script that a web build's index.html loads. */
+/** The address of the app's own bundle in a web build's index.html. */
 export function bundleAddress(indexHtml) {
-  const found = [...indexHtml.matchAll(/<script[^>]* src="([^"]+\.js)"/g)];
-  assert.equal(found.length, 1, 'index.html loads one script');
+  // Beside the app's own bundle the page loads the bundler's runtime and the code its parts share.
+  const found = [...indexHtml.matchAll(/<script[^>]* src="([^"]*\/index-[0-9a-f]+\.js)"/g)];
+  assert.equal(found.length, 1, 'index.html loads one app bundle');
   return found[0][1];
 }
 

@@ -6,10 +6,9 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useFonts } from 'expo-font';
 
 import { DialogHost } from '../ui/DialogHost';
-import { FONTS } from '../ui/fonts';
+import { useTextFonts } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -30,9 +29,7 @@ const DOCUMENT_TITLE: DocumentTitleOptions = {
  * of the root navigator's current route on each change of the navigation state.
  */
 export function AppRoot() {
-  // Nothing is drawn before the fonts are there, so no text shows in a wrong font;
-  // a font that fails to load must not keep the app from starting.
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const fontsReady = useTextFonts();
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   // Changes made one right after the other reach onStateChange as one: count the
   // actions that changed the state, and deliver once per action.
@@ -55,7 +52,7 @@ export function AppRoot() {
     deliverScreenProps(state?.index, count);
   }, []);
 
-  if (!fontsLoaded && fontError === null) return null;
+  if (!fontsReady) return null;
 
   return (
     <RootView>

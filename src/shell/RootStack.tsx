@@ -1,12 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { LoginScreen } from '../screens/onboarding/LoginScreen';
-import { RegisterScreen } from '../screens/onboarding/RegisterScreen';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
 import { rootHeader } from '../ui/headers';
 import { MainLandmark, NoLandmark } from '../ui/landmarks';
+import { LoginScreen, RegisterScreen, SideBars } from './onDemandScreens';
 import type { RootStackParamList } from './routes';
-import { SideBars } from './SideBars';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { images } from './images';
+import { Picture } from './Picture';
 
 type AvatarProps = {
   /** The portrait's address; none, or the empty text, shows the packaged avatar. */
@@ -22,7 +23,7 @@ export function Avatar({ url, size, ringColor }: AvatarProps) {
       role="img"
       accessibilityLabel="Ảnh đại diện"
     >
-      <Image source={source} style={{ width: inner, height: inner, borderRadius: inner / 2 }} resizeMode="cover" />
+      <Picture source={source} style={{ width: inner, height: inner, borderRadius: inner / 2 }} resizeMode="cover" />
     </View>
   );
 }

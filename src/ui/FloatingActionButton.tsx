@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import {
   Animated,
-  Image,
   Modal,
   Platform,
   Pressable,
@@ -14,6 +13,7 @@ import {
 
 import { totalSize, width } from './layout';
 import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
+import { Picture } from './Picture';
 
 export type FabAction = {
   /** What `onPressItem` is called with. */
@@ -130,7 +130,7 @@ export function FloatingActionButton({ actions, onPressItem, openLabel, closeLab
               >
                 <Text style={styles.label}>{action.text}</Text>
                 <View style={styles.actionIcon}>
-                  <Image source={action.icon} style={styles.icon} />
+                  <Picture source={action.icon} style={styles.icon} />
                 </View>
               </Pressable>
             ))}

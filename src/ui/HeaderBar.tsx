@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { totalSize, width } from './layout';
 import { BACKGROUND_COLOR } from './theme';
+import { Picture } from './Picture';
 
 type HeaderBarProps = {
   onPress: () => void;
@@ -15,7 +16,7 @@ export function HeaderBar({ onPress, image, accessibilityLabel }: HeaderBarProps
   return (
     <View role="banner" style={styles.bar}>
       <Pressable onPress={onPress} role="button" accessibilityLabel={accessibilityLabel} style={styles.button}>
-        <Image source={image} style={styles.image} resizeMode="contain" />
+        <Picture source={image} style={styles.image} resizeMode="contain" />
       </Pressable>
     </View>
   );

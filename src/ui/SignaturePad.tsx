@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect, Svg, type SvgElement } from './svg';
 
 import { logLine } from '../lib/log';
 import { signaturePicture } from './signaturePicture';
@@ -46,7 +46,7 @@ function point(event: GestureResponderEvent): string {
 export function SignaturePad({ ref, onSaveEvent, onDragEvent, style }: SignaturePadProps) {
   const [paths, setPaths] = useState<readonly string[]>([]);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  const svg = useRef<Svg>(null);
+  const svg = useRef<SvgElement>(null);
 
   const responder = useMemo(
     () =>

@@ -1,9 +1,10 @@
 import { Header, type StackHeaderProps, type StackNavigationOptions } from '@react-navigation/stack';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MainStackParamList } from '../shell/routes';
 import { images } from './images';
 import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
+import { Picture } from './Picture';
 
 /** The navigator's header, as the page's banner landmark. */
 function BannerHeader(props: StackHeaderProps) {
@@ -34,7 +35,7 @@ type BackProps = { onPress: () => void };
 function BackControl({ onPress }: BackProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={BACK_LABEL} style={styles.control} hitSlop={8}>
-      <Image source={images.back} style={styles.back} />
+      <Picture source={images.back} style={styles.back} />
     </Pressable>
   );
 }
@@ -62,7 +63,7 @@ export function historyHeaderRight(params: MainStackParamList['History_screen'])
       style={styles.control}
       hitSlop={8}
     >
-      <Image source={params?.showCalendar ? images.calendarOpen : images.calendarClosed} style={styles.back} />
+      <Picture source={params?.showCalendar ? images.calendarOpen : images.calendarClosed} style={styles.back} />
     </Pressable>
   );
   return HistoryToggle;

@@ -1,8 +1,8 @@
-import type Svg from 'react-native-svg';
+import type { SvgElement } from './svg';
 
 /** What the pad shows: its strokes as SVG path data, in the pad's own layout units. */
 export type SignatureDrawing = {
-  svg: Svg | null;
+  svg: SvgElement | null;
   paths: readonly string[];
   width: number;
   height: number;

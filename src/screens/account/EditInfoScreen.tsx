@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
@@ -26,6 +26,7 @@ import { inputStyle, invalidMark } from '../../ui/textInputStyles';
 import { FORM_GREEN, ICON_ADD, PLACEHOLDER_GREY, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
 import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
+import { Picture } from '../../ui/Picture';
 
 type Props = StackScreenProps<MainStackParamList, 'EditInfo_screen'>;
 
@@ -379,7 +380,7 @@ export function EditInfoScreen({ navigation }: Props) {
               style={styles.tileFrame}
               onPress={() => selectImage(kind)}
             >
-              <Image source={tilePicture(kind)} style={styles.tilePicture} resizeMode="cover" />
+              <Picture source={tilePicture(kind)} style={styles.tilePicture} resizeMode="cover" />
             </Pressable>
             <Text style={styles.caption}>{TILES[kind].caption}</Text>
           </View>

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { DrawerActions, type CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useEffectEvent } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { codeIs, codeOf, isSuccess } from '../../api/code';
@@ -25,6 +25,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { BACKGROUND_COLOR, BACKGROUND_IMAGE, BACKGROUND_IMAGE_STYLE, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
 import { useStillMounted } from '../../ui/useStillMounted';
+import { Picture, PictureBackground } from '../../ui/Picture';
 
 type Props = CompositeScreenProps<
   StackScreenProps<MainStackParamList, 'Home_screen'>,
@@ -144,17 +145,17 @@ export function HomeScreen({ navigation }: Props) {
       <LoadingOverlay loading={state.isLoading} requestClose={() => setState({ isLoading: false })} />
       {renderHeader()}
       <MainLandmark>
-        <ImageBackground
+        <PictureBackground
           source={BACKGROUND_IMAGE}
           style={styles.band}
           imageStyle={BACKGROUND_IMAGE_STYLE}
           resizeMode="cover"
         >
-          <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="VEXA NEW" />
+          <Picture source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="VEXA NEW" />
           <Avatar url={state.avatar} size={totalSize(9)} ringColor={BACKGROUND_COLOR} />
           <Text style={styles.name}>{state.username ?? ''}</Text>
           <Text style={styles.phone}>{state.phonenumber ?? ''}</Text>
-        </ImageBackground>
+        </PictureBackground>
         <ScrollView contentContainerStyle={styles.content}>{renderNotifStatus()}</ScrollView>
       </MainLandmark>
     </View>

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useEffectEvent } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { requireData, textOf } from '../../api/read';
@@ -16,6 +16,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { BACKGROUND_IMAGE, BACKGROUND_IMAGE_STYLE, FORM_GREEN, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
+import { Picture, PictureBackground } from '../../ui/Picture';
 
 type Props = StackScreenProps<MainStackParamList, 'Info_screen'>;
 
@@ -125,18 +126,18 @@ export function InfoScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <LoadingOverlay loading={state.isLoading} requestClose={() => setState({ isLoading: false })} />
-      <ImageBackground
+      <PictureBackground
         source={BACKGROUND_IMAGE}
         style={styles.band}
         imageStyle={BACKGROUND_IMAGE_STYLE}
         resizeMode="cover"
       >
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="VEXA NEW" />
+        <Picture source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="VEXA NEW" />
         <View style={styles.who}>
           <Avatar url={state.avatar} size={totalSize(9)} ringColor="white" />
           <Text style={styles.name}>{state.username ?? ''}</Text>
         </View>
-      </ImageBackground>
+      </PictureBackground>
       <ScrollView contentContainerStyle={styles.content}>
         {renderInfo()}
         <Pressable role="button" style={styles.button} onPress={() => navigateTo(navigation, 'EditInfo_screen')}>

@@ -1,8 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useEffectEvent } from 'react';
 import {
-  Image,
-  ImageBackground,
   Linking,
   Platform,
   Pressable,
@@ -26,6 +24,7 @@ import { height, totalSize, width } from '../../ui/layout';
 import { BACKGROUND_IMAGE, BACKGROUND_IMAGE_STYLE, ICON_ADD, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
 import { useStillMounted } from '../../ui/useStillMounted';
+import { Picture, PictureBackground } from '../../ui/Picture';
 
 type MenuState = { username: string | null; phonenumber: string | null; avatar: string | null };
 
@@ -129,7 +128,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <ImageBackground source={BACKGROUND_IMAGE} style={styles.panel} imageStyle={BACKGROUND_IMAGE_STYLE} resizeMode="cover">
+    <PictureBackground source={BACKGROUND_IMAGE} style={styles.panel} imageStyle={BACKGROUND_IMAGE_STYLE} resizeMode="cover">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.head}>
           <Avatar url={state.avatar} size={totalSize(8)} ringColor="white" />
@@ -144,12 +143,12 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
             style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
             onPress={() => choose(item)}
           >
-            <Image source={item.icon} style={styles.icon} />
+            <Picture source={item.icon} style={styles.icon} />
             <Text style={styles.itemText}>{item.text}</Text>
           </Pressable>
         ))}
       </ScrollView>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Path } from 'react-native-svg';
+import { Path } from '../../ui/svg';
 
 import { captureAlerts, captureLog, pressAlertButton, type ShownAlert } from '../../../test/alerts';
 import { chooseMenuItem, openLoggedInArea } from '../../../test/loggedInArea';

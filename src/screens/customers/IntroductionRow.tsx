@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { codeIsText } from '../../api/code';
 import type { Sent } from '../../api/json';
@@ -9,6 +9,7 @@ import { images } from '../../ui/images';
 import { totalSize, width } from '../../ui/layout';
 import { TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { canReopen } from './looseCompare';
+import { Picture } from '../../ui/Picture';
 
 /** What a row shows in place of a name the service left empty. */
 export const NO_NAME = 'Bạn đã giới thiệu khách hàng';
@@ -26,7 +27,7 @@ export function renderRow(status: unknown) {
   const picture = STATE_PICTURES.find(([text]) => codeIsText(status, text));
   if (picture === undefined) return null;
   const [, source, label] = picture;
-  return <Image source={source} style={styles.state} accessibilityLabel={label} />;
+  return <Picture source={source} style={styles.state} accessibilityLabel={label} />;
 }
 
 // Every size is fixed, so that the list can place any row without drawing the
@@ -62,9 +63,9 @@ export const IntroductionRow = memo(function IntroductionRow({ row, onPress }: I
       style={({ pressed }) => [styles.row, pressed && control && styles.pressed]}
     >
       {photo !== null && photo !== '' ? (
-        <Image source={{ uri: photo }} style={styles.photo} resizeMode="cover" accessibilityLabel="Ảnh khách hàng" />
+        <Picture source={{ uri: photo }} style={styles.photo} resizeMode="cover" accessibilityLabel="Ảnh khách hàng" />
       ) : (
-        <Image source={images.person} style={styles.photo} />
+        <Picture source={images.person} style={styles.photo} />
       )}
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>

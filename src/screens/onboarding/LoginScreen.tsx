@@ -1,11 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
 import { isJsonObject } from '../../api/json';
 import { requireData, textOf } from '../../api/read';
 import { resetRootTo } from '../../shell/navigation';
+import { preloadLoggedInArea } from '../../shell/preload';
 import type { RootStackParamList } from '../../shell/routes';
 import { saveToken as saveLoginToken } from '../../store/saveToken';
 import { showAlert } from '../../ui/alert';
@@ -15,6 +17,7 @@ import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { BACKGROUND_COLOR, BACKGROUND_IMAGE, BACKGROUND_IMAGE_STYLE, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
+import { PictureBackground } from '../../ui/Picture';
 
 type Props = StackScreenProps<RootStackParamList, 'Login_screen'>;
 
@@ -41,6 +44,7 @@ const INITIAL: LoginState = {
 /** Login in two steps on one input: the phone number, then the one-time code mailed to the account. */
 export function LoginScreen({ navigation }: Props) {
   const [state, setState, read] = useScreenState(INITIAL);
+  useEffect(preloadLoggedInArea, []);
 
   const loading = () => setState({ isLoading: true });
   const setLoading = (isLoading: boolean) => setState({ isLoading });
@@ -117,7 +121,7 @@ export function LoginScreen({ navigation }: Props) {
     ) : null;
 
   return (
-    <ImageBackground
+    <PictureBackground
       source={BACKGROUND_IMAGE}
       style={styles.screen}
       imageStyle={BACKGROUND_IMAGE_STYLE}
@@ -145,7 +149,7 @@ export function LoginScreen({ navigation }: Props) {
           </Pressable>
         </View>
       )}
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

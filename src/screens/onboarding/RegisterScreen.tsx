@@ -1,8 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useEffectEvent } from 'react';
 import {
-  Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +14,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { hasCode } from '../../api/code';
 import { requireData, textOf } from '../../api/read';
 import { resetRootTo } from '../../shell/navigation';
+import { preloadLoggedInArea } from '../../shell/preload';
 import type { RootStackParamList } from '../../shell/routes';
 import { saveToken as saveRegisteredToken } from '../../store/saveToken';
 import { showAlert } from '../../ui/alert';
@@ -33,8 +32,10 @@ import {
   TEXT_FONT,
   TEXT_FONT_BOLD,
 } from '../../ui/theme';
+import { useCaptchaFont } from '../../ui/fonts';
 import { useScreenState } from '../../ui/useScreenState';
 import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
+import { Picture, PictureBackground } from '../../ui/Picture';
 
 type Props = StackScreenProps<RootStackParamList, 'Register_screen'>;
 
@@ -70,7 +71,9 @@ const HANDLED_KINDS = ['name', 'phone', 'captcha'] as const;
 
 /** Registration: name, mobile number, optional invitation code and the captcha shown. */
 export function RegisterScreen({ navigation }: Props) {
+  useCaptchaFont();
   const [state, setState, read] = useScreenState(INITIAL);
+  useEffect(preloadLoggedInArea, []);
 
   const loading = () => setState({ isLoading: true });
 
@@ -178,7 +181,7 @@ export function RegisterScreen({ navigation }: Props) {
       <View style={styles.captchaRow}>
         {/* The picture is only a ground: the text on it is what a screen reader reads out. */}
         <View role="group" aria-label="Captcha">
-          <ImageBackground
+          <PictureBackground
             source={state.backgroundCaptcha ?? undefined}
             style={styles.captchaBox}
             imageStyle={styles.captchaImage}
@@ -186,11 +189,11 @@ export function RegisterScreen({ navigation }: Props) {
             <Text style={styles.captchaText} selectable={false} testID="captcha-text">
               {state.getCaptcha}
             </Text>
-          </ImageBackground>
+          </PictureBackground>
         </View>
         <View style={styles.captchaSide}>
           <Pressable role="button" accessibilityLabel="Lấy Captcha mới" onPress={() => void getCaptcha()}>
-            <Image source={images.refresh} style={styles.refresh} />
+            <Picture source={images.refresh} style={styles.refresh} />
           </Pressable>
           <TextInput
             style={[inputStyle('captcha', state.inputCaptchaCheck), styles.text]}

@@ -1,12 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
 import { requireData, textOf } from '../../api/read';
 import { navigateTo, resetRootTo } from '../../shell/navigation';
+import { preloadLoggedInArea, preloadOnboarding } from '../../shell/preload';
 import type { RootStackParamList } from '../../shell/routes';
 import { LocalStore } from '../../store/LocalStore';
 import { Carousel } from '../../ui/Carousel';
@@ -14,6 +15,7 @@ import { height, width } from '../../ui/layout';
 import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { BACKGROUND_COLOR, BACKGROUND_IMAGE, BACKGROUND_IMAGE_STYLE, TEXT_FONT_BOLD } from '../../ui/theme';
+import { Picture, PictureBackground } from '../../ui/Picture';
 
 type Props = StackScreenProps<RootStackParamList, 'Splash_screen'>;
 
@@ -33,13 +35,18 @@ export function SplashScreen({ navigation }: Props) {
   useLayoutEffect(() => {
     const getToken = async () => {
       try {
-        if ((await LocalStore.get('token')) !== null) resetRootTo(navigation, 'Side_screen');
+        if ((await LocalStore.get('token')) !== null) {
+          preloadLoggedInArea();
+          resetRootTo(navigation, 'Side_screen');
+        }
       } catch (error) {
         logLine('Error get token: ', error);
       }
     };
     void getToken();
   }, [navigation]);
+
+  useEffect(preloadOnboarding, []);
 
   // After the first drawing, whether or not a token was found.
   useEffect(() => {
@@ -68,13 +75,13 @@ export function SplashScreen({ navigation }: Props) {
   const slides = pictures.map((address, index) =>
     address !== '' ? (
       <View key={index} accessible role="img" accessibilityLabel={`${BANNER_LABEL} ${index + 1}/${pictures.length}`}>
-        <Image source={{ uri: address }} style={styles.picture} resizeMode="contain" />
+        <Picture source={{ uri: address }} style={styles.picture} resizeMode="contain" />
       </View>
     ) : null,
   );
 
   return (
-    <ImageBackground
+    <PictureBackground
       source={BACKGROUND_IMAGE}
       style={styles.screen}
       imageStyle={BACKGROUND_IMAGE_STYLE}
@@ -104,7 +111,7 @@ export function SplashScreen({ navigation }: Props) {
       >
         <Text style={[styles.buttonText, styles.registerText]}>ĐĂNG KÝ</Text>
       </Pressable>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

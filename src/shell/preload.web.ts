@@ -1,0 +1,1 @@
+export { preloadLoggedInArea, preloadOnboarding } from './onDemandScreens.web';
