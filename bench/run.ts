@@ -210,10 +210,14 @@ ${table(rows)}
 
 ## What the figures mean
 
-- **web JS, first load**: the script(s) that the exported \`index.html\` loads
+- **web JS, first load**: the scripts that the exported \`index.html\` loads
   (\`expo export --platform web\`, \`web.output\` "single"), raw, gzip (level 9) and
-  brotli (quality 11). **web JS, all**: every file under \`_expo/static/js/web\`
-  (the same as the first load while nothing is split off).
+  brotli (quality 11): for the app the bundler's runtime, the code its parts
+  share, and the shell with the splash. **web JS, all**: every file under
+  \`_expo/static/js/web\`, for the app also the parts fetched on demand (the
+  login, the registration, the logged-in area). Fonts are not counted: the
+  app's page preloads four WOFF2 files of 67 KB in all beside its scripts (the
+  floor draws in the system face).
 - **cold start**: from navigation start to the moment the text "ĐĂNG NHẬP" is
   first in the page (a mutation observer added before any page script), in
   headless Chromium at 390×844, each load in a fresh browser context with the

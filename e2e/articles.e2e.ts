@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
-import { BASE_URL, journeySuite, openApp, screenshot } from './browser';
+import { BASE_URL, journeySuite, openApp, screenshot, violationsReported } from './browser';
 import { dismissAlert, logIn } from './login';
 import { ACTIVE_TEL, liveToken } from './service';
 
@@ -30,6 +30,14 @@ async function appFindings(page: Page): Promise<string[]> {
 async function api<T>(path: string, token: string): Promise<T> {
   const answer = await fetch(`${BASE_URL}/api${path}`, { headers: { Accept: 'application/json', token } });
   return (await answer.json()) as T;
+}
+
+/** The article frame's document, and the document a browser makes of the text sent, both as markup. */
+function writtenAndSent(page: Page, sent: string): Promise<[string, string]> {
+  return page
+    .frameLocator(ARTICLE_FRAME)
+    .locator('html')
+    .evaluate((root, html) => [root.outerHTML, new DOMParser().parseFromString(html, 'text/html').documentElement.outerHTML], sent);
 }
 
 /** A hostile article: its script tries every way to the app's stored token and writes what it got into the page. */
@@ -81,11 +89,12 @@ describe('articles and the contract against the stand-in service', () => {
       await titled(page, 'Tin tức mới');
       const { content } = await api<{ content: string }>(`/news/detail/${first.id}`, token);
       const frame = page.locator(ARTICLE_FRAME);
-      await page.waitForFunction((selector) => (document.querySelector(selector) as HTMLIFrameElement | null)?.srcdoc !== '', ARTICLE_FRAME);
-      assert.equal(await frame.getAttribute('srcdoc'), `${WRAPPER_START}${content}</div>`);
+      assert.equal(await frame.getAttribute('src'), '/article.html');
       assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts');
       const inside = page.frameLocator(ARTICLE_FRAME);
       await inside.locator('h2').waitFor();
+      const [written, sent] = await writtenAndSent(page, `${WRAPPER_START}${content}</div>`);
+      assert.equal(written, sent, 'the article as it was sent');
       // The wrapper keeps the article within 700 pixels, the frame within the screen.
       const box = await frame.boundingBox();
       assert.ok(box !== null && box.width === 390 && box.y + box.height <= 844, `frame ${JSON.stringify(box)}`);
@@ -131,6 +140,47 @@ describe('articles and the contract against the stand-in service', () => {
     await page.getByRole('main').getByRole('button').first().click();
     await position.filter({ hasText: /^at / }).waitFor();
     assert.equal(await position.innerText(), 'at 10.77,106.7');
+  });
+
+  it('writes an article only from the app page into its own frame, and hears of what the article page refuses', async () => {
+    const app = await openApp(browser());
+    const { page } = app;
+    await logIn(app, ACTIVE_TEL);
+    await page.route('**/api/news/detail/*', (route) =>
+      route.fulfill({ json: { content: '<base href="https://elsewhere.example/"><h2>Bài viết thử</h2>' } }),
+    );
+    await chooseMenuItem(page, 'Tin tức');
+    await loaded(page);
+    await page.getByRole('main').getByRole('button').first().click();
+    await page.frameLocator(ARTICLE_FRAME).locator('h2').waitFor();
+
+    // Another article page beside the app's frame, which says it is ready as soon as it loads:
+    // were it answered, it would hold the article and take nothing more.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const stray = document.createElement('iframe');
+          stray.id = 'stray';
+          stray.sandbox.add('allow-scripts');
+          stray.src = '/article.html';
+          stray.onload = resolve;
+          document.body.append(stray);
+        }),
+    );
+    const strayFrame = page.frameLocator('#stray');
+    // The page takes an article only from the window that holds it: not from itself.
+    await strayFrame.locator('html').evaluate(() => window.postMessage({ article: '<p id="forged">giả</p>' }, '*'));
+    await page.evaluate(() => {
+      const frame = document.getElementById('stray') as HTMLIFrameElement;
+      frame.contentWindow?.postMessage({ article: '<p id="sent">thật</p>' }, '*');
+    });
+    await strayFrame.locator('#sent').waitFor();
+    assert.equal(await strayFrame.locator('body').innerHTML(), '<p id="sent">thật</p>', 'only the holder’s article');
+
+    // The article's refused base address, as the browser reports it from the frame, and nothing else.
+    const refused = await violationsReported(1);
+    assert.ok(refused.length > 0, 'the refusal is reported');
+    for (const line of refused) assert.match(line, /base URI to 'https:\/\/elsewhere\.example\/' violates .*base-uri/);
   });
 
   it('signs the unsigned contract with a mouse drawing and comes back to it signed', async () => {

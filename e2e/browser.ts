@@ -4,7 +4,7 @@ import path from 'node:path';
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type ConsoleMessage, type Page, type Response } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page, type Response } from 'playwright-core';
 
 import { resetService } from './service';
 
@@ -36,17 +36,20 @@ export function journeySuite(prepare: () => Promise<unknown> = async () => undef
   let browser: Browser | undefined;
   before(async () => {
     browser = await launchBrowser();
+    browser.on('context', watchForViolations);
   });
   after(async () => {
     await browser?.close();
   });
   beforeEach(async () => {
     forgetSeen();
+    takeViolations();
     await resetService();
     await prepare();
   });
   afterEach(async () => {
     await assertNoSecretsLeaked();
+    assert.deepEqual(takeViolations(), [], 'content security policy violations');
   });
   return () => {
     if (browser === undefined) throw new Error('the browser has not started');
@@ -59,6 +62,7 @@ export type AppPage = { page: Page; consoleLines: string[] };
 /** A phone-sized page on the app, with the console collected. */
 export async function openApp(browser: Browser, pathname = '/'): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'vi-VN' });
+  await violationWatch.get(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
@@ -73,6 +77,62 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(SCREENSHOTS, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/* The content security policy: every refusal in any page or frame of a journey fails it. */
+
+/** What a page or frame reports of each refusal; the browser's own console line comes beside it. */
+const VIOLATION_PREFIX = 'Content Security Policy violation:';
+
+/** The browser's console lines of refused loads, and the reports above. */
+const VIOLATION_LINE = /Content Security Policy|Refused to /;
+
+/**
+ * In every frame, before its own scripts. An article frame rewrites its
+ * document, which drops this listener: its refusals still come as the
+ * browser's console lines.
+ */
+function reportViolations(prefix: string): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    console.warn(`${prefix} ${event.effectiveDirective} refused ${event.blockedURI || 'inline'} in ${event.documentURI}`);
+  });
+}
+
+let violations: string[] = [];
+
+/** The install of the reporting script into each context, awaited before its first page. */
+const violationWatch = new WeakMap<BrowserContext, Promise<unknown>>();
+
+function watchForViolations(context: BrowserContext): void {
+  context.on('console', (message: ConsoleMessage) => {
+    if (VIOLATION_LINE.test(message.text())) violations.push(message.text());
+  });
+  violationWatch.set(context, context.addInitScript(reportViolations, VIOLATION_PREFIX));
+}
+
+function takeViolations(): string[] {
+  const taken = violations;
+  violations = [];
+  return taken;
+}
+
+/**
+ * For a journey that causes violations on purpose: the ones reported, once
+ * there are `atLeast` and no more have come for a moment (the browser reports
+ * them a little after, and may report one twice), or after 5 s. They no longer
+ * fail the journey.
+ */
+export async function violationsReported(atLeast = 0): Promise<string[]> {
+  const taken: string[] = [];
+  const deadline = Date.now() + 5_000;
+  let quietSince = Date.now();
+  while (Date.now() < deadline && (taken.length < atLeast || Date.now() - quietSince < 300)) {
+    const more = takeViolations();
+    if (more.length > 0) quietSince = Date.now();
+    taken.push(...more);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return taken;
 }
 
 /* What each page opened through openApp let out, for the check that no token or one-time code escapes. */

@@ -67,7 +67,6 @@ export function createService(options: ServiceOptions = {}): Server {
   const sweepUploads = () => uploads.keepOnly(namedUploads(db.data));
   sweepUploads();
   const faults = new Faults();
-  const serveWeb = options.webRoot === undefined ? undefined : staticFiles(options.webRoot);
   const limits = { ...TIME_LIMITS, ...options.limits };
 
   const server = createServer({
@@ -85,6 +84,7 @@ export function createService(options: ServiceOptions = {}): Server {
     const address = server.address();
     return `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
   };
+  const serveWeb = options.webRoot === undefined ? undefined : staticFiles(options.webRoot, origin);
 
   /** The refusal of a request that breaks the protocol; the connection is not used again. */
   function refuseRequest(res: ServerResponse, status: number, msg: string): void {

@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { appPolicy, ARTICLE_PAGE, articlePolicy, builtServiceOrigin } from './csp';
 import { sendRefusal } from './http';
 
 const TYPES: Record<string, string> = {
@@ -24,9 +25,20 @@ const TYPES: Record<string, string> = {
 /**
  * Serves the static web build. The app has no deep links, so every path that
  * is not a file gets the page itself. A path can never leave the build folder.
+ * The app page and the article page carry their content security policies,
+ * for the service the build calls: the one its settings name, else
+ * `ownOrigin`. The settings are read with each page, so a build made again in
+ * place is served with its own.
  */
-export function staticFiles(root: string) {
+export function staticFiles(root: string, ownOrigin: () => string) {
   const base = path.resolve(root);
+  const appPage = path.join(base, 'index.html');
+  const articlePage = path.join(base, ARTICLE_PAGE);
+  const policyOf = (file: string): string | undefined => {
+    if (file !== appPage && file !== articlePage) return undefined;
+    const service = builtServiceOrigin(base) ?? ownOrigin();
+    return file === appPage ? appPolicy(service) : articlePolicy(service);
+  };
   return async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendRefusal(res, 405, 'Method not allowed: the web app is read with GET.', { Allow: 'GET, HEAD' });
@@ -39,10 +51,10 @@ export function staticFiles(root: string) {
       pathname = '/';
     }
     let file = path.resolve(base, '.' + path.posix.normalize(pathname));
-    if (file !== base && !file.startsWith(base + path.sep)) file = path.join(base, 'index.html');
+    if (file !== base && !file.startsWith(base + path.sep)) file = appPage;
     let info = await stat(file).catch(() => undefined);
     if (info === undefined || !info.isFile()) {
-      file = path.join(base, 'index.html');
+      file = appPage;
       info = await stat(file).catch(() => undefined);
     }
     if (info === undefined) {
@@ -50,10 +62,12 @@ export function staticFiles(root: string) {
       return;
     }
     const immutable = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
+    const csp = policyOf(file);
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': info.size,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(csp === undefined ? {} : { 'Content-Security-Policy': csp }),
     });
     if (req.method === 'HEAD') {
       res.end();

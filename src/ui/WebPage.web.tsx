@@ -1,8 +1,47 @@
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webOrigin, type WebPageProps } from './WebPage.types';
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'white' } as const;
+
+/** The page of the web build that becomes the HTML text it is sent (public/article.html). */
+const ARTICLE_PAGE = '/article.html';
+
+const saysReady = (data: unknown): boolean =>
+  typeof data === 'object' && data !== null && (data as { articleFrame?: unknown }).articleFrame === 'ready';
+
+/**
+ * An HTML text in a sandboxed frame of the article page. A frame given the
+ * text itself (srcdoc) would run under the app page's policy, which refuses
+ * the text's inline scripts; the article page has a policy of its own. The
+ * text goes only to this frame's window, once it says it is ready; a new text
+ * is a new frame, as the page writes itself only once.
+ */
+function HtmlFrame({ html, title }: { html: string; title: string }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  // Listening from the commit on: the frame cannot have loaded before.
+  useLayoutEffect(() => {
+    const answer = (event: MessageEvent) => {
+      const target = frame.current?.contentWindow;
+      if (target === null || target === undefined || event.source !== target || !saysReady(event.data)) return;
+      // The frame has no origin to name: it is sandboxed.
+      target.postMessage({ article: html }, '*');
+    };
+    window.addEventListener('message', answer);
+    return () => window.removeEventListener('message', answer);
+  }, [html]);
+  return (
+    <iframe
+      ref={frame}
+      src={ARTICLE_PAGE}
+      sandbox="allow-scripts"
+      title={title}
+      allow="geolocation *"
+      style={FRAME_STYLE}
+    />
+  );
+}
 
 /**
  * The web: an iframe. An HTML text (an article from the service, with its
@@ -20,14 +59,7 @@ export function WebPage({ source, title, style }: WebPageProps) {
       {address !== undefined ? (
         <iframe key="address" src={address} title={title} allow="geolocation" style={FRAME_STYLE} />
       ) : (
-        <iframe
-          key="html"
-          srcDoc={html}
-          sandbox="allow-scripts"
-          title={title}
-          allow="geolocation *"
-          style={FRAME_STYLE}
-        />
+        <HtmlFrame key={`html:${html}`} html={html} title={title} />
       )}
     </View>
   );

@@ -1,0 +1,24 @@
+// The page inside the app's sandboxed article frame. The app page's policy
+// would block an article's inline scripts in a frame that inherits it, so the
+// article is written into this page, which the service sends under a policy of
+// its own. The frame tells the app page it is here, and becomes the article the
+// app page answers with. Only the app page is listened to: any other window
+// could otherwise replace the article. Writing the article removes this
+// listener with the rest of the page, so the article is written once; the
+// article's scripts then share the window, hence no names of ours are left in it.
+(function () {
+  'use strict';
+  const app = window.parent;
+  if (app === window) return;
+
+  window.addEventListener('message', function (event) {
+    if (event.source !== app) return;
+    const data = event.data;
+    if (data === null || typeof data !== 'object' || typeof data.article !== 'string') return;
+    document.open();
+    document.write(data.article);
+    document.close();
+  });
+
+  app.postMessage({ articleFrame: 'ready' }, '*');
+})();
