@@ -70,6 +70,8 @@ test('npm start with PORT builds for that port, serves the app there and does no
     assert.match(first.output, /^Building the web app into .+… done in \d+ s$/m);
     const page = await fetch(`${origin}/`);
     assert.equal(page.status, 200);
+    // The page lets the app call that service and no other.
+    assert.match(page.headers.get('content-security-policy') ?? '', new RegExp(`(^|; )connect-src ${origin}(;|$)`));
     const bundle = await fetch(new URL(bundleAddress(await page.text()), origin));
     assert.equal(bundle.status, 200);
     assert.equal(appSettings(await bundle.text()).origin, origin);
