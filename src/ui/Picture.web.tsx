@@ -19,14 +19,15 @@ import {
  */
 
 type PictureProps = {
-  source: ImageSourcePropType;
+  /** None draws the frame alone, as a picture still to come. */
+  source?: ImageSourcePropType;
   style?: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
   accessibilityLabel?: string;
 };
 
 type PictureBackgroundProps = {
-  source: ImageSourcePropType;
+  source?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
@@ -44,7 +45,7 @@ const FIT: Record<ImageResizeMode, 'cover' | 'contain' | 'fill' | 'none'> = {
 
 type SizedSource = { uri: string; width?: number; height?: number };
 
-function sizedSource(source: ImageSourcePropType): SizedSource | undefined {
+function sizedSource(source: ImageSourcePropType | undefined): SizedSource | undefined {
   const first = Array.isArray(source) ? source[0] : source;
   if (typeof first !== 'object' || first === null || typeof first.uri !== 'string' || first.uri === '') return undefined;
   return first as SizedSource;

@@ -7,7 +7,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
 import { requireData, textOf } from '../../api/read';
 import { navigateTo, resetRootTo } from '../../shell/navigation';
-import { preloadLoggedInArea, preloadOnboarding } from '../../shell/preload';
+import { preloadOnboarding } from '../../shell/preload';
 import type { RootStackParamList } from '../../shell/routes';
 import { LocalStore } from '../../store/LocalStore';
 import { Carousel } from '../../ui/Carousel';
@@ -35,10 +35,7 @@ export function SplashScreen({ navigation }: Props) {
   useLayoutEffect(() => {
     const getToken = async () => {
       try {
-        if ((await LocalStore.get('token')) !== null) {
-          preloadLoggedInArea();
-          resetRootTo(navigation, 'Side_screen');
-        }
+        if ((await LocalStore.get('token')) !== null) resetRootTo(navigation, 'Side_screen');
       } catch (error) {
         logLine('Error get token: ', error);
       }
