@@ -242,6 +242,12 @@ animation library included; the app's web build leaves those two out (see
 metro.config.js), which is why its web figures can be below the floor's. The app
 is built from the working tree as it is when the benchmark runs.
 
+The phones have no parts fetched on demand: their Hermes bundle holds every
+screen and the native libraries the screens need beside the stack (the
+signature's react-native-svg, of which only the three elements the pad draws
+are taken; the web view; the date and list pickers; the photo picker and
+manipulator; the stores; expo-font), which the blank app has not.
+
 \`BENCH_QUICK=1 npm run bench\` makes a few loads of each kind for a quick try
 and leaves this file alone.
 `;
