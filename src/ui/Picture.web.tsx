@@ -74,7 +74,7 @@ export function Picture({ source, style, resizeMode = 'cover', accessibilityLabe
 export function PictureBackground({ source, style, imageStyle, resizeMode, children }: PictureBackgroundProps) {
   return (
     <View style={style}>
-      <Picture source={source} style={[StyleSheet.absoluteFill, imageStyle]} resizeMode={resizeMode} />
+      <Picture source={source} style={[styles.fill, imageStyle]} resizeMode={resizeMode} />
       {children}
     </View>
   );
@@ -84,4 +84,6 @@ const IMG_STYLE = { position: 'absolute', inset: 0, width: '100%', height: '100%
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  // Over the picture's own size, as React Native's background does.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
