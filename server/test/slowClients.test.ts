@@ -62,7 +62,8 @@ describe('slow clients are cut off by the time limits, with JSON that another or
       assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
       assert.equal(reply.headers['access-control-allow-origin'], '*');
       assert.equal(JSON.parse(reply.body).code, 408);
-      assert.ok(slowest < 200, `an answer to another client took ${slowest} ms`);
+      // Held behind the slow client, an answer would wait for most of the limit.
+      assert.ok(slowest < limit / 2, `an answer to another client took ${slowest} ms`);
     });
   }
 
@@ -82,7 +83,8 @@ describe('slow clients are cut off by the time limits, with JSON that another or
 
 test('1,000 open idle connections do not stop others from being served, and go at the head limit', { timeout: 20_000 }, async () => {
   // Long enough for all of them to be open before the first goes.
-  const roomy = await startService({ limits: { requestMs: 3000, headersMs: 3000 } });
+  const headLimit = 4000;
+  const roomy = await startService({ limits: { requestMs: headLimit, headersMs: headLimit } });
   const port = Number(new URL(roomy.origin).port);
   const idle: Socket[] = await Promise.all(
     Array.from(
@@ -106,7 +108,9 @@ test('1,000 open idle connections do not stop others from being served, and go a
     const started = Date.now();
     const replies = await Promise.all(Array.from({ length: 50 }, () => call(roomy.origin, '/api/setting/banner')));
     assert.ok(replies.every((reply) => reply.json.code === 1));
-    assert.ok(Date.now() - started < 1000, `${Date.now() - started} ms for 50 answers`);
+    // Served while the idle ones are open, not after the limit has cleared them (the other test
+    // files run beside this one, so the time is kept well under the limit, not tight).
+    assert.ok(Date.now() - started < headLimit / 2, `${Date.now() - started} ms for 50 answers`);
     assert.equal(idle.filter((socket) => !socket.destroyed).length, 1000, 'they were still open meanwhile');
 
     const texts = await Promise.all(answers);
