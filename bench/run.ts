@@ -14,7 +14,8 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 
 import type { Browser } from 'playwright-core';
 
-import { ROOT, expoExport, freePort, launchChromium, median, serveFolder } from './shared';
+import { freePort } from '../scripts/freePort.mjs';
+import { ROOT, expoExport, launchChromium, median, serveFolder } from './shared';
 
 const FLOOR_DIR = path.join(ROOT, 'bench', 'floor');
 const DOC = path.join(ROOT, 'docs', 'performance.md');

@@ -62,17 +62,6 @@ export function serveFolder(dir: string): Promise<{ server: Server; origin: stri
 }
 
 /** A free loopback port (free when asked; taken again by the caller at once). */
-export function freePort(): Promise<number> {
-  const probe = createServer();
-  return new Promise((resolve) =>
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    }),
-  );
-}
-
 /** Debian's headless Chromium, with the background chatter that disturbs timings switched off. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({

@@ -7,7 +7,8 @@ import { rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { appSettings, bundleAddress, freePort, ROOT, scratch } from './helpers.mjs';
+import { freePort } from '../freePort.mjs';
+import { appSettings, bundleAddress, ROOT, scratch } from './helpers.mjs';
 
 const { dir, env } = scratch('vexa-start-');
 after(() => rmSync(dir, { recursive: true, force: true }));

@@ -11,11 +11,6 @@ export const PLACEHOLDER_GREY = '#707070';
 export const SUBLINE_GREY = '#6b6b6b';
 
 export const BACKGROUND_IMAGE = images.background;
-/**
- * How a screen-filling background picture is drawn: scaled to the screen. Without
- * a size react-native-web draws it at its own size from the top left corner.
- */
-export const BACKGROUND_IMAGE_STYLE = { width: '100%', height: '100%' } as const;
 export const ICON_ADD = images.add;
 
 /** The text fonts, loaded before the first screen is drawn (see fonts.ts). */

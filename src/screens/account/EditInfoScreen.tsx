@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
@@ -22,8 +22,9 @@ import { showNetworkAlert } from '../../ui/networkAlert';
 import type { PickerCallerOptions } from '../../ui/PhotoPicker';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { SelectField } from '../../ui/SelectField';
-import { inputStyle, invalidMark } from '../../ui/textInputStyles';
-import { FORM_GREEN, ICON_ADD, PLACEHOLDER_GREY, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { FormInput } from '../../ui/FormInput';
+import { inputStyle } from '../../ui/textInputStyles';
+import { FORM_GREEN, ICON_ADD, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
 import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
 import { Picture } from '../../ui/Picture';
@@ -287,27 +288,25 @@ export function EditInfoScreen({ navigation }: Props) {
         />
       </Row>
       <Row label="Họ và Tên: ">
-        <TextInput
-          style={[inputStyle('full', state.nameCheck), styles.text]}
+        <FormInput
+          size="full"
+          valid={state.nameCheck}
+          label="Họ và Tên"
           value={state.name ?? ''}
           onChangeText={(text) => validate(text, 'name')}
           placeholder="Họ và tên..."
-          placeholderTextColor={PLACEHOLDER_GREY}
-          accessibilityLabel="Họ và Tên"
-          {...invalidMark(state.nameCheck)}
           autoComplete="name"
         />
       </Row>
       <View style={styles.pair}>
         <Row label="Số di động: ">
-          <TextInput
-            style={[inputStyle('half', state.phoneCheck), styles.text]}
+          <FormInput
+            size="half"
+            valid={state.phoneCheck}
+            label="Số di động"
             value={state.phone ?? ''}
             onChangeText={(text) => validate(text, 'phone')}
             placeholder="Số di động"
-            placeholderTextColor={PLACEHOLDER_GREY}
-            accessibilityLabel="Số di động"
-            {...invalidMark(state.phoneCheck)}
             maxLength={MAX_LENGTH.phone}
             keyboardType="numeric"
             inputMode="numeric"
@@ -327,25 +326,23 @@ export function EditInfoScreen({ navigation }: Props) {
         </Row>
       </View>
       <Row label="Địa chỉ: ">
-        <TextInput
-          style={[inputStyle('full', state.addressCheck), styles.text]}
+        <FormInput
+          size="full"
+          valid={state.addressCheck}
+          label="Địa chỉ"
           value={state.address ?? ''}
           onChangeText={(text) => validate(text, 'address')}
           placeholder="Địa chỉ"
-          placeholderTextColor={PLACEHOLDER_GREY}
-          accessibilityLabel="Địa chỉ"
-          {...invalidMark(state.addressCheck)}
         />
       </Row>
       <Row label="Email: ">
-        <TextInput
-          style={[inputStyle('full', state.emailCheck), styles.text]}
+        <FormInput
+          size="full"
+          valid={state.emailCheck}
+          label="Email"
           value={state.email ?? ''}
           onChangeText={(text) => validate(text, 'email')}
           placeholder="Địa chỉ email(Gmail)"
-          placeholderTextColor={PLACEHOLDER_GREY}
-          accessibilityLabel="Email"
-          {...invalidMark(state.emailCheck)}
           autoCapitalize="none"
           autoComplete="email"
         />
@@ -396,14 +393,13 @@ export function EditInfoScreen({ navigation }: Props) {
   const renderIdentity = () => (
     <>
       <Row label="Số chứng minh thư: ">
-        <TextInput
-          style={[inputStyle('full', state.numberIDCheck), styles.text]}
+        <FormInput
+          size="full"
+          valid={state.numberIDCheck}
+          label="Số chứng minh thư"
           value={state.numberID ?? ''}
           onChangeText={(text) => validate(text, 'numberID')}
           placeholder="Số chứng minh thư"
-          placeholderTextColor={PLACEHOLDER_GREY}
-          accessibilityLabel="Số chứng minh thư"
-          {...invalidMark(state.numberIDCheck)}
           maxLength={MAX_LENGTH.numberID}
           keyboardType="numeric"
           inputMode="numeric"
@@ -411,14 +407,13 @@ export function EditInfoScreen({ navigation }: Props) {
       </Row>
       <View style={styles.pair}>
         <Row label="Nơi cấp: ">
-          <TextInput
-            style={[inputStyle('half', state.areaIDCheck), styles.text]}
+          <FormInput
+            size="half"
+            valid={state.areaIDCheck}
+            label="Nơi cấp"
             value={state.areaID ?? ''}
             onChangeText={(text) => validate(text, 'areaID')}
             placeholder="Nơi cấp"
-            placeholderTextColor={PLACEHOLDER_GREY}
-            accessibilityLabel="Nơi cấp"
-            {...invalidMark(state.areaIDCheck)}
           />
         </Row>
         <Row label="Ngày cấp: ">
@@ -435,28 +430,26 @@ export function EditInfoScreen({ navigation }: Props) {
         </Row>
       </View>
       <Row label="Số tài khoản ngân hàng: ">
-        <TextInput
-          style={[inputStyle('full', state.bankNumberCheck), styles.text]}
+        <FormInput
+          size="full"
+          valid={state.bankNumberCheck}
+          label="Số tài khoản ngân hàng"
           value={state.bankNumber ?? ''}
           onChangeText={(text) => validate(text, 'bankNumber')}
           placeholder="Số tài khoản ngân hàng"
-          placeholderTextColor={PLACEHOLDER_GREY}
-          accessibilityLabel="Số tài khoản ngân hàng"
-          {...invalidMark(state.bankNumberCheck)}
           maxLength={MAX_LENGTH.bankNumber}
           keyboardType="numeric"
           inputMode="numeric"
         />
       </Row>
       <Row label="Tên ngân hàng - Chi nhánh: ">
-        <TextInput
-          style={[inputStyle('full', state.bankNameCheck), styles.text]}
+        <FormInput
+          size="full"
+          valid={state.bankNameCheck}
+          label="Tên ngân hàng - Chi nhánh"
           value={state.bankName ?? ''}
           onChangeText={(text) => validate(text, 'bankName')}
           placeholder="Tên ngân hàng và chi nhánh"
-          placeholderTextColor={PLACEHOLDER_GREY}
-          accessibilityLabel="Tên ngân hàng - Chi nhánh"
-          {...invalidMark(state.bankNameCheck)}
         />
       </Row>
     </>
@@ -481,7 +474,6 @@ const styles = StyleSheet.create({
   row: { gap: height(0.6) },
   pair: { width: width(90), flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontFamily: TEXT_FONT_BOLD, fontSize: 14, color: '#333' },
-  text: { fontFamily: TEXT_FONT, fontSize: 15, color: 'black' },
   tiles: { width: width(90), flexDirection: 'row', justifyContent: 'space-between', marginTop: height(1) },
   tile: { width: width(20), alignItems: 'center', gap: height(0.6) },
   tileFrame: {

@@ -22,10 +22,11 @@ import { images } from '../../ui/images';
 import { MainLandmark } from '../../ui/landmarks';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { BACKGROUND_COLOR, BACKGROUND_IMAGE, BACKGROUND_IMAGE_STYLE, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
 import { useStillMounted } from '../../ui/useStillMounted';
-import { Picture, PictureBackground } from '../../ui/Picture';
+import { Picture } from '../../ui/Picture';
+import { BrandBackground } from '../../ui/BrandBackground';
 
 type Props = CompositeScreenProps<
   StackScreenProps<MainStackParamList, 'Home_screen'>,
@@ -145,17 +146,12 @@ export function HomeScreen({ navigation }: Props) {
       <LoadingOverlay loading={state.isLoading} requestClose={() => setState({ isLoading: false })} />
       {renderHeader()}
       <MainLandmark>
-        <PictureBackground
-          source={BACKGROUND_IMAGE}
-          style={styles.band}
-          imageStyle={BACKGROUND_IMAGE_STYLE}
-          resizeMode="cover"
-        >
+        <BrandBackground style={styles.band}>
           <Picture source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="VEXA NEW" />
           <Avatar url={state.avatar} size={totalSize(9)} ringColor={BACKGROUND_COLOR} />
           <Text style={styles.name}>{state.username ?? ''}</Text>
           <Text style={styles.phone}>{state.phonenumber ?? ''}</Text>
-        </PictureBackground>
+        </BrandBackground>
         <ScrollView contentContainerStyle={styles.content}>{renderNotifStatus()}</ScrollView>
       </MainLandmark>
     </View>

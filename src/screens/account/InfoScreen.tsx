@@ -14,9 +14,10 @@ import { images } from '../../ui/images';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
-import { BACKGROUND_IMAGE, BACKGROUND_IMAGE_STYLE, FORM_GREEN, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { FORM_GREEN, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
-import { Picture, PictureBackground } from '../../ui/Picture';
+import { Picture } from '../../ui/Picture';
+import { BrandBackground } from '../../ui/BrandBackground';
 
 type Props = StackScreenProps<MainStackParamList, 'Info_screen'>;
 
@@ -126,18 +127,13 @@ export function InfoScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <LoadingOverlay loading={state.isLoading} requestClose={() => setState({ isLoading: false })} />
-      <PictureBackground
-        source={BACKGROUND_IMAGE}
-        style={styles.band}
-        imageStyle={BACKGROUND_IMAGE_STYLE}
-        resizeMode="cover"
-      >
+      <BrandBackground style={styles.band}>
         <Picture source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="VEXA NEW" />
         <View style={styles.who}>
           <Avatar url={state.avatar} size={totalSize(9)} ringColor="white" />
           <Text style={styles.name}>{state.username ?? ''}</Text>
         </View>
-      </PictureBackground>
+      </BrandBackground>
       <ScrollView contentContainerStyle={styles.content}>
         {renderInfo()}
         <Pressable role="button" style={styles.button} onPress={() => navigateTo(navigation, 'EditInfo_screen')}>

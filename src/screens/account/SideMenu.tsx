@@ -21,10 +21,11 @@ import { showAlert } from '../../ui/alert';
 import { Avatar } from '../../ui/Avatar';
 import { images } from '../../ui/images';
 import { height, totalSize, width } from '../../ui/layout';
-import { BACKGROUND_IMAGE, BACKGROUND_IMAGE_STYLE, ICON_ADD, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { ICON_ADD, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
 import { useStillMounted } from '../../ui/useStillMounted';
-import { Picture, PictureBackground } from '../../ui/Picture';
+import { Picture } from '../../ui/Picture';
+import { BrandBackground } from '../../ui/BrandBackground';
 
 type MenuState = { username: string | null; phonenumber: string | null; avatar: string | null };
 
@@ -128,7 +129,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <PictureBackground source={BACKGROUND_IMAGE} style={styles.panel} imageStyle={BACKGROUND_IMAGE_STYLE} resizeMode="cover">
+    <BrandBackground style={styles.panel}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.head}>
           <Avatar url={state.avatar} size={totalSize(8)} ringColor="white" />
@@ -148,7 +149,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           </Pressable>
         ))}
       </ScrollView>
-    </PictureBackground>
+    </BrandBackground>
   );
 }
 

@@ -15,9 +15,9 @@ import { height, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
-import { BACKGROUND_COLOR, BACKGROUND_IMAGE, BACKGROUND_IMAGE_STYLE, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
-import { PictureBackground } from '../../ui/Picture';
+import { BrandBackground } from '../../ui/BrandBackground';
 
 type Props = StackScreenProps<RootStackParamList, 'Login_screen'>;
 
@@ -121,12 +121,7 @@ export function LoginScreen({ navigation }: Props) {
     ) : null;
 
   return (
-    <PictureBackground
-      source={BACKGROUND_IMAGE}
-      style={styles.screen}
-      imageStyle={BACKGROUND_IMAGE_STYLE}
-      resizeMode="cover"
-    >
+    <BrandBackground style={styles.screen}>
       {state.isLoading ? (
         loaderPlatform()
       ) : (
@@ -149,7 +144,7 @@ export function LoginScreen({ navigation }: Props) {
           </Pressable>
         </View>
       )}
-    </PictureBackground>
+    </BrandBackground>
   );
 }
 

@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -22,12 +21,11 @@ import { dataCaptcha, images } from '../../ui/images';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
-import { inputStyle, invalidMark } from '../../ui/textInputStyles';
+import { FormInput } from '../../ui/FormInput';
 import {
   BACKGROUND_COLOR,
   CAPTCHA_FONT,
   FORM_GREEN,
-  PLACEHOLDER_GREY,
   SUBLINE_GREY,
   TEXT_FONT,
   TEXT_FONT_BOLD,
@@ -147,36 +145,34 @@ export function RegisterScreen({ navigation }: Props) {
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <Text style={styles.headline}>Đồng hành cùng VEXA NEW</Text>
       <Text style={styles.subline}>Điền đầy đủ thông tin để bắt đầu</Text>
-      <TextInput
-        style={[inputStyle('full', state.nameCheck), styles.text]}
+      <FormInput
+        size="full"
+        valid={state.nameCheck}
+        label="Họ và tên"
         value={state.name}
         onChangeText={(text) => validate(text, 'name')}
         placeholder="Họ và tên..."
-        placeholderTextColor={PLACEHOLDER_GREY}
-        accessibilityLabel="Họ và tên"
-        {...invalidMark(state.nameCheck)}
         autoComplete="name"
       />
-      <TextInput
-        style={[inputStyle('full', state.phoneCheck), styles.text]}
+      <FormInput
+        size="full"
+        valid={state.phoneCheck}
+        label="Số di động"
         value={state.phone}
         onChangeText={(text) => validate(text, 'phone')}
         placeholder="Số di động"
-        placeholderTextColor={PLACEHOLDER_GREY}
-        accessibilityLabel="Số di động"
-        {...invalidMark(state.phoneCheck)}
         maxLength={MAX_LENGTH.phone}
         keyboardType="numeric"
         inputMode="numeric"
         autoComplete="tel"
       />
-      <TextInput
-        style={[inputStyle('full', true), styles.text]}
+      <FormInput
+        size="full"
+        valid
+        label="Mã giới thiệu"
         value={state.codeIntro}
         onChangeText={(codeIntro) => setState({ codeIntro })}
         placeholder="Mã giới thiệu(Nếu có)"
-        placeholderTextColor={PLACEHOLDER_GREY}
-        accessibilityLabel="Mã giới thiệu"
       />
       <View style={styles.captchaRow}>
         {/* The picture is only a ground: the text on it is what a screen reader reads out. */}
@@ -195,14 +191,13 @@ export function RegisterScreen({ navigation }: Props) {
           <Pressable role="button" accessibilityLabel="Lấy Captcha mới" onPress={() => void getCaptcha()}>
             <Picture source={images.refresh} style={styles.refresh} />
           </Pressable>
-          <TextInput
-            style={[inputStyle('captcha', state.inputCaptchaCheck), styles.text]}
+          <FormInput
+            size="captcha"
+            valid={state.inputCaptchaCheck}
+            label="Mã Captcha"
             value={state.inputCaptcha}
             onChangeText={(text) => validate(text, 'captcha')}
             placeholder="Mã Captcha"
-            placeholderTextColor={PLACEHOLDER_GREY}
-            accessibilityLabel="Mã Captcha"
-            {...invalidMark(state.inputCaptchaCheck)}
             maxLength={MAX_LENGTH.captcha}
             autoCapitalize="none"
             autoCorrect={false}
@@ -223,7 +218,6 @@ const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingVertical: height(3), gap: height(2) },
   headline: { fontFamily: TEXT_FONT_BOLD, fontSize: totalSize(2.6), color: BACKGROUND_COLOR },
   subline: { fontFamily: TEXT_FONT, fontSize: totalSize(1.6), color: SUBLINE_GREY, marginTop: -height(1.5) },
-  text: { fontFamily: TEXT_FONT, fontSize: 15, color: 'black' },
   captchaRow: { width: width(90), flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   captchaBox: {
     width: width(45),

@@ -14,8 +14,9 @@ import { Carousel } from '../../ui/Carousel';
 import { height, width } from '../../ui/layout';
 import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
-import { BACKGROUND_COLOR, BACKGROUND_IMAGE, BACKGROUND_IMAGE_STYLE, TEXT_FONT_BOLD } from '../../ui/theme';
-import { Picture, PictureBackground } from '../../ui/Picture';
+import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from '../../ui/theme';
+import { Picture } from '../../ui/Picture';
+import { BrandBackground } from '../../ui/BrandBackground';
 
 type Props = StackScreenProps<RootStackParamList, 'Splash_screen'>;
 
@@ -78,12 +79,7 @@ export function SplashScreen({ navigation }: Props) {
   );
 
   return (
-    <PictureBackground
-      source={BACKGROUND_IMAGE}
-      style={styles.screen}
-      imageStyle={BACKGROUND_IMAGE_STYLE}
-      resizeMode="cover"
-    >
+    <BrandBackground style={styles.screen}>
       <View style={styles.carousel}>
         <Carousel
           slides={slides}
@@ -108,7 +104,7 @@ export function SplashScreen({ navigation }: Props) {
       >
         <Text style={[styles.buttonText, styles.registerText]}>ĐĂNG KÝ</Text>
       </Pressable>
-    </PictureBackground>
+    </BrandBackground>
   );
 }
 

@@ -1,0 +1,29 @@
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { inputStyle, invalidMark, type InputSize } from './textInputStyles';
+import { PLACEHOLDER_GREY, TEXT_FONT } from './theme';
+
+type FormInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'accessibilityLabel'> & {
+  size: InputSize;
+  /** False while the field fails its rule: the red frame, and marked invalid for assistive technology. */
+  valid: boolean;
+  /** What a screen reader calls the field. */
+  label: string;
+};
+
+/** A text field of the registration and profile forms: the green frame, red while invalid, grey placeholder. */
+export function FormInput({ size, valid, label, ...props }: FormInputProps) {
+  return (
+    <TextInput
+      style={[inputStyle(size, valid), styles.text]}
+      placeholderTextColor={PLACEHOLDER_GREY}
+      accessibilityLabel={label}
+      {...invalidMark(valid)}
+      {...props}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: TEXT_FONT, fontSize: 15, color: 'black' },
+});
