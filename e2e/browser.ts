@@ -6,6 +6,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page, type Response } from 'playwright-core';
 
+import { handledByTouch } from './person';
 import { resetService } from './service';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
@@ -59,11 +60,26 @@ export function journeySuite(prepare: () => Promise<unknown> = async () => undef
 
 export type AppPage = { page: Page; consoleLines: string[] };
 
-/** A phone-sized page on the app, with the console collected. */
-export async function openApp(browser: Browser, pathname = '/'): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'vi-VN' });
+/** The window a journey runs in: a size, and whether it is a phone handled by touch. */
+export type Device = { width: number; height: number; phone?: boolean };
+
+/** A desktop browser window of a phone's size, handled with the mouse. */
+export const PHONE_SIZED: Device = { width: 390, height: 844 };
+/** A phone's browser: touch, a dense screen, taps and swipes. */
+export const PHONE: Device = { width: 390, height: 844, phone: true };
+
+/** A page on the app (by default a phone-sized window), with the console collected. */
+export async function openApp(browser: Browser, pathname = '/', device: Device = PHONE_SIZED): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: device.width, height: device.height },
+    deviceScaleFactor: device.phone ? 3 : 1,
+    isMobile: device.phone === true,
+    hasTouch: device.phone === true,
+    locale: 'vi-VN',
+  });
   await violationWatch.get(context);
   const page = await context.newPage();
+  if (device.phone) handledByTouch(page);
   const consoleLines: string[] = [];
   page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
@@ -94,7 +110,7 @@ const VIOLATION_LINE = /Content Security Policy|Refused to /;
  */
 function reportViolations(prefix: string): void {
   document.addEventListener('securitypolicyviolation', (event) => {
-    console.warn(`${prefix} ${event.effectiveDirective} refused ${event.blockedURI || 'inline'} in ${event.documentURI}`);
+    console.warn(`${prefix} ${event.effectiveDirective} refused ${event.blockedURI} ${event.sample ? `"${event.sample}" ` : ""}in ${event.documentURI}`);
   });
 }
 

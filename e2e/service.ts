@@ -54,3 +54,8 @@ export async function liveToken(tel: string = ACTIVE_TEL): Promise<string> {
 
 /** Ends every login of the account on the service's side. */
 export const revokeLogins = (tel: string) => dev('POST', `/dev/accounts/${tel}/revoke`);
+
+export type AccountSettings = { status?: 0 | 1 | 2; approval_mode?: 0 | 1; contract_signed?: false };
+
+/** Sets an account's status, approval mode or contract on the service's side. */
+export const setAccount = (tel: string, settings: AccountSettings) => dev('POST', `/dev/accounts/${tel}`, settings);

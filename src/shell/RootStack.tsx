@@ -5,12 +5,13 @@ import { rootHeader } from '../ui/headers';
 import { MainLandmark, NoLandmark } from '../ui/landmarks';
 import { LoginScreen, RegisterScreen, SideBars } from './onDemandScreens';
 import type { RootStackParamList } from './routes';
+import { CARD } from './cardOptions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash_screen" screenLayout={MainLandmark}>
+    <Stack.Navigator initialRouteName="Splash_screen" screenLayout={MainLandmark} screenOptions={CARD}>
       <Stack.Screen name="Splash_screen" component={SplashScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Login_screen" component={LoginScreen} options={rootHeader('Đăng nhập')} />
       <Stack.Screen name="Register_screen" component={RegisterScreen} options={rootHeader('Đăng ký')} />

@@ -73,8 +73,7 @@ export function ContractScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // Exactly the area under the header: in the flow, the web's stack card would grow with the page instead.
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: 'white' },
   // 90 % of the window, but the button under it always stays on the screen.
   page: { width: width(100), height: height(90), flexShrink: 1 },
   button: {

@@ -49,8 +49,7 @@ export function NewsDetailScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // Exactly the area under the header: in the flow, the web's stack card would grow with the page instead.
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: 'white' },
   // The window's size, but never past the bottom of the screen: the header takes its share above.
   page: { width: width(100), height: height(100), flexShrink: 1 },
 });

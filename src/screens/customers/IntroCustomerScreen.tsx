@@ -211,9 +211,5 @@ export function IntroCustomerScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // Laid over the screen's area rather than in its flow: on a phone-sized browser
-  // window the stack lets a screen grow with its content (the page scrolls
-  // instead), and a list of the height of all its rows is never virtualized
-  // and would always report its end as reached.
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: 'white' },
 });
