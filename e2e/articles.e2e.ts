@@ -32,12 +32,21 @@ async function api<T>(path: string, token: string): Promise<T> {
   return (await answer.json()) as T;
 }
 
-/** The article frame's document, and the document a browser makes of the text sent, both as markup. */
+/**
+ * The article frame's document, and the document a browser makes of the text
+ * sent, both as markup; the frame names the page's language and title where
+ * the text does not.
+ */
 function writtenAndSent(page: Page, sent: string): Promise<[string, string]> {
   return page
     .frameLocator(ARTICLE_FRAME)
     .locator('html')
-    .evaluate((root, html) => [root.outerHTML, new DOMParser().parseFromString(html, 'text/html').documentElement.outerHTML], sent);
+    .evaluate((root, html) => {
+      const made = new DOMParser().parseFromString(html, 'text/html');
+      if (!made.documentElement.getAttribute('lang')) made.documentElement.setAttribute('lang', 'vi');
+      if (made.title.trim() === '') made.title = 'Bài viết';
+      return [root.outerHTML, made.documentElement.outerHTML];
+    }, sent);
 }
 
 /** A hostile article: its script tries every way to the app's stored token and writes what it got into the page. */

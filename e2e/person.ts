@@ -109,6 +109,7 @@ export async function bringIntoView(target: Locator, options: ScrollOptions = {}
     return { box, drawn: box === null ? await options.within?.innerText() : undefined };
   };
   let now = await position();
+  let stuck = 0;
   for (let step = 0; step <= MAX_STEPS; step++) {
     if (now.box !== null && (await onTop(target, now.box))) return now.box;
     const { height } = viewport(page);
@@ -126,10 +127,14 @@ export async function bringIntoView(target: Locator, options: ScrollOptions = {}
       await page.waitForTimeout(200);
       next = await position();
     }
+    const moved = next.box?.y !== now.box?.y || next.drawn !== now.drawn;
+    // A screen that is still loading may take a turn of the wheel under its overlay: a person tries again.
+    stuck = moved ? 0 : stuck + 1;
     assert.ok(
-      next.box?.y !== now.box?.y || next.drawn !== now.drawn,
+      stuck < 3,
       `${String(target)} cannot be reached: the content does not move under the ${by === 'wheel' ? 'wheel' : 'finger'}`,
     );
+    if (!moved) await page.waitForTimeout(300);
     now = next;
   }
   assert.fail(`${String(target)} is still not on the screen after ${MAX_STEPS} steps`);

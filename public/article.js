@@ -6,6 +6,7 @@
 // could otherwise replace the article. Writing the article removes this
 // listener with the rest of the page, so the article is written once; the
 // article's scripts then share the window, hence no names of ours are left in it.
+// Writing also replaces the page's language and title, which are set again.
 (function () {
   'use strict';
   const app = window.parent;
@@ -18,6 +19,9 @@
     document.open();
     document.write(data.article);
     document.close();
+    // The article is a part of a page: it speaks Vietnamese and is named as one, unless it says otherwise.
+    if (!document.documentElement.getAttribute('lang')) document.documentElement.setAttribute('lang', 'vi');
+    if (document.title.trim() === '') document.title = 'Bài viết';
   });
 
   app.postMessage({ articleFrame: 'ready' }, '*');

@@ -14,6 +14,7 @@ import { PhoneColumn } from '../ui/PhoneColumn';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootStack } from './RootStack';
 import { RootView } from './RootView';
+import { ScreenFocus } from './ScreenFocus';
 import type { RootStackParamList } from './routes';
 import { deliverScreenProps } from './screenProps';
 
@@ -63,6 +64,7 @@ export function AppRoot() {
               <RootStack />
             </NavigationContainer>
           </ErrorBoundary>
+          <ScreenFocus navigation={navigationRef} appTitle={APP_TITLE} />
           <DialogHost />
         </PhoneColumn>
       </SafeAreaProvider>

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { dateOf, isDateWithin } from './dateText';
 import type { DateFieldProps } from './DateField.types';
-import { PLACEHOLDER_GREY, TEXT_FONT } from './theme';
+import { invalidMark } from './textInputStyles';
+import { ERROR_RED, PLACEHOLDER_GREY, TEXT_FONT } from './theme';
 
 /**
  * A date field on the web: the browser's own date input, whose calendar offers
@@ -12,12 +13,14 @@ import { PLACEHOLDER_GREY, TEXT_FONT } from './theme';
  * the browser's own rendering of the day. Typing can still form a day outside
  * the bounds, and a day is formed digit by digit ("0001-", "0019-", "0198-",
  * "1988-"), so the input is left to the browser while it is used: only a whole
- * day within the bounds reaches the form, and on leaving the input it holds the
- * form's day again.
+ * day within the bounds reaches the form. A whole day outside them marks the
+ * field invalid while it is there, and on leaving the input it holds the form's
+ * day again.
  */
 export function DateField({ label, placeholder, value, earliest, latest, onConfirm, style }: DateFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
+  const [outOfBounds, setOutOfBounds] = useState(false);
   // The input can only hold a real day.
   const held = value !== null && dateOf(value) !== null ? value : '';
 
@@ -28,7 +31,7 @@ export function DateField({ label, placeholder, value, earliest, latest, onConfi
 
   const shown = value !== null && value !== '';
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[styles.frame, style, outOfBounds && styles.invalid]}>
       <input
         ref={input}
         type="date"
@@ -36,13 +39,17 @@ export function DateField({ label, placeholder, value, earliest, latest, onConfi
         min={earliest}
         max={latest}
         defaultValue={held}
+        {...invalidMark(!outOfBounds)}
         onChange={(event) => {
           const text = event.currentTarget.value;
-          if (isDateWithin(text, earliest, latest)) onConfirm(text);
+          const within = isDateWithin(text, earliest, latest);
+          setOutOfBounds(!within && dateOf(text) !== null);
+          if (within) onConfirm(text);
         }}
         onFocus={() => setFocused(true)}
         onBlur={(event) => {
           setFocused(false);
+          setOutOfBounds(false);
           event.currentTarget.value = held;
         }}
         style={focused ? inputStyle : hiddenTextStyle}
@@ -73,6 +80,7 @@ const hiddenTextStyle: CSSProperties = { ...inputStyle, color: 'transparent' };
 
 const styles = StyleSheet.create({
   frame: { justifyContent: 'center' },
+  invalid: { borderColor: ERROR_RED },
   over: {
     position: 'absolute',
     left: 8,

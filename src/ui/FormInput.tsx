@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { inputStyle, invalidMark, type InputSize } from './textInputStyles';
@@ -9,6 +10,7 @@ type FormInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'a
   valid: boolean;
   /** What a screen reader calls the field. */
   label: string;
+  ref?: Ref<TextInput>;
 };
 
 /** A text field of the registration and profile forms: the green frame, red while invalid, grey placeholder. */

@@ -41,10 +41,25 @@ export function focusInside(container: HTMLElement): boolean {
   return moveFocus(container);
 }
 
-/** The first control of the screen as shown: its header's back or menu button, else its first field. */
+/** The title in the header of the screen as shown, if it has one. */
+export function screenTitle(): HTMLElement | undefined {
+  const headers = Array.from(document.querySelectorAll<HTMLElement>('[role="banner"]')).filter(isReachable);
+  return headers.at(-1)?.querySelector<HTMLElement>('[role="heading"]') ?? undefined;
+}
+
+/**
+ * The start of the screen as shown: its header's title (focusable for this,
+ * though no Tab stop), else its first control, such as the home screen's menu
+ * button.
+ */
 export function focusScreenStart(): boolean {
   const overlay = openOverlay();
   if (overlay !== undefined) return focusInside(overlay);
+  const title = screenTitle();
+  if (title !== undefined) {
+    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    if (moveFocus(title)) return true;
+  }
   const first = tabStops(document.getElementById('root') ?? document.body)[0];
   return first !== undefined && moveFocus(first);
 }

@@ -23,6 +23,7 @@ import type { PickerCallerOptions } from '../../ui/PhotoPicker';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { SelectField } from '../../ui/SelectField';
 import { FormInput } from '../../ui/FormInput';
+import { useEnterKeys } from '../../ui/useEnterKeys';
 import { inputStyle } from '../../ui/textInputStyles';
 import { FORM_GREEN, ICON_ADD, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
@@ -269,6 +270,9 @@ export function EditInfoScreen({ navigation }: Props) {
     else showAlert('Đăng ký không thành công!', 'Hãy kiểm tra dữ liệu!');
   };
 
+  // The identity and bank fields follow the email only while they are shown.
+  const enterKey = useEnterKeys(state.statusUser === '0' ? 8 : 4, () => buttonSend());
+
   // Only when the screen is first shown.
   const onFirstShow = useEffectEvent(() => void getVersionStorage());
   useEffect(() => onFirstShow(), []);
@@ -292,6 +296,7 @@ export function EditInfoScreen({ navigation }: Props) {
           size="full"
           valid={state.nameCheck}
           label="Họ và Tên"
+          {...enterKey(0)}
           value={state.name ?? ''}
           onChangeText={(text) => validate(text, 'name')}
           placeholder="Họ và tên..."
@@ -304,6 +309,7 @@ export function EditInfoScreen({ navigation }: Props) {
             size="half"
             valid={state.phoneCheck}
             label="Số di động"
+          {...enterKey(1)}
             value={state.phone ?? ''}
             onChangeText={(text) => validate(text, 'phone')}
             placeholder="Số di động"
@@ -330,6 +336,7 @@ export function EditInfoScreen({ navigation }: Props) {
           size="full"
           valid={state.addressCheck}
           label="Địa chỉ"
+          {...enterKey(2)}
           value={state.address ?? ''}
           onChangeText={(text) => validate(text, 'address')}
           placeholder="Địa chỉ"
@@ -340,6 +347,7 @@ export function EditInfoScreen({ navigation }: Props) {
           size="full"
           valid={state.emailCheck}
           label="Email"
+          {...enterKey(3)}
           value={state.email ?? ''}
           onChangeText={(text) => validate(text, 'email')}
           placeholder="Địa chỉ email(Gmail)"
@@ -397,6 +405,7 @@ export function EditInfoScreen({ navigation }: Props) {
           size="full"
           valid={state.numberIDCheck}
           label="Số chứng minh thư"
+          {...enterKey(4)}
           value={state.numberID ?? ''}
           onChangeText={(text) => validate(text, 'numberID')}
           placeholder="Số chứng minh thư"
@@ -411,6 +420,7 @@ export function EditInfoScreen({ navigation }: Props) {
             size="half"
             valid={state.areaIDCheck}
             label="Nơi cấp"
+          {...enterKey(5)}
             value={state.areaID ?? ''}
             onChangeText={(text) => validate(text, 'areaID')}
             placeholder="Nơi cấp"
@@ -434,6 +444,7 @@ export function EditInfoScreen({ navigation }: Props) {
           size="full"
           valid={state.bankNumberCheck}
           label="Số tài khoản ngân hàng"
+          {...enterKey(6)}
           value={state.bankNumber ?? ''}
           onChangeText={(text) => validate(text, 'bankNumber')}
           placeholder="Số tài khoản ngân hàng"
@@ -447,6 +458,7 @@ export function EditInfoScreen({ navigation }: Props) {
           size="full"
           valid={state.bankNameCheck}
           label="Tên ngân hàng - Chi nhánh"
+          {...enterKey(7)}
           value={state.bankName ?? ''}
           onChangeText={(text) => validate(text, 'bankName')}
           placeholder="Tên ngân hàng và chi nhánh"

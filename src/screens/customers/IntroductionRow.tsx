@@ -60,6 +60,8 @@ export const IntroductionRow = memo(function IntroductionRow({ row, onPress }: I
       onPress={() => onPress(row)}
       role={control ? 'button' : undefined}
       focusable={control}
+      // The web makes every pressable a Tab stop unless told otherwise.
+      tabIndex={control ? 0 : -1}
       style={({ pressed }) => [styles.row, pressed && control && styles.pressed]}
     >
       {photo !== null && photo !== '' ? (

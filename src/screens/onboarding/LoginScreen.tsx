@@ -16,6 +16,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { useEnterKeys } from '../../ui/useEnterKeys';
 import { useScreenState } from '../../ui/useScreenState';
 import { BrandBackground } from '../../ui/BrandBackground';
 
@@ -107,6 +108,7 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   const _getSubmitAction = () => (read().enterCode ? _verifyCode() : _verifyPhoneNumber());
+  const enterKey = useEnterKeys(1, () => void _getSubmitAction());
 
   const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={() => setLoading(false)} />;
 
@@ -137,6 +139,7 @@ export function LoginScreen({ navigation }: Props) {
             inputMode="numeric"
             autoComplete={state.enterCode ? 'one-time-code' : 'tel'}
             accessibilityLabel={state.enterCode ? 'Mã OTP' : 'Số điện thoại'}
+            {...enterKey(0)}
           />
           {renderAgainOTP()}
           <Pressable role="button" style={styles.button} onPress={() => void _getSubmitAction()}>

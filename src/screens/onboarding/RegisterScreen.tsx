@@ -22,6 +22,7 @@ import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { FormInput } from '../../ui/FormInput';
+import { useEnterKeys } from '../../ui/useEnterKeys';
 import {
   BACKGROUND_COLOR,
   CAPTCHA_FONT,
@@ -133,6 +134,8 @@ export function RegisterScreen({ navigation }: Props) {
     }
   };
 
+  const enterKey = useEnterKeys(4, () => buttonSend());
+
   // Only when the screen is first shown.
   const onFirstShow = useEffectEvent(() => void getCaptcha());
   useEffect(() => onFirstShow(), []);
@@ -149,6 +152,7 @@ export function RegisterScreen({ navigation }: Props) {
         size="full"
         valid={state.nameCheck}
         label="Họ và tên"
+          {...enterKey(0)}
         value={state.name}
         onChangeText={(text) => validate(text, 'name')}
         placeholder="Họ và tên..."
@@ -158,6 +162,7 @@ export function RegisterScreen({ navigation }: Props) {
         size="full"
         valid={state.phoneCheck}
         label="Số di động"
+          {...enterKey(1)}
         value={state.phone}
         onChangeText={(text) => validate(text, 'phone')}
         placeholder="Số di động"
@@ -170,6 +175,7 @@ export function RegisterScreen({ navigation }: Props) {
         size="full"
         valid
         label="Mã giới thiệu"
+          {...enterKey(2)}
         value={state.codeIntro}
         onChangeText={(codeIntro) => setState({ codeIntro })}
         placeholder="Mã giới thiệu(Nếu có)"
@@ -195,6 +201,7 @@ export function RegisterScreen({ navigation }: Props) {
             size="captcha"
             valid={state.inputCaptchaCheck}
             label="Mã Captcha"
+          {...enterKey(3)}
             value={state.inputCaptcha}
             onChangeText={(text) => validate(text, 'captcha')}
             placeholder="Mã Captcha"
