@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
 import { journeySuite, openApp, screenshot } from './browser';
+import { fillIn, press, pressWhereShown, tabTo } from './person';
 import { ACTIVE_TEL, injectFault, liveToken } from './service';
 
 type Focus = { inAlert: boolean; text: string; inRoot: boolean; onBody: boolean; label: string | null };
@@ -23,12 +24,10 @@ function focused(page: Page): Promise<Focus> {
   });
 }
 
-/** Tries to put the focus on a control behind the alert, as a script or a screen reader might. */
-function focusBehind(control: Locator): Promise<boolean> {
-  return control.evaluate((element) => {
-    (element as HTMLElement).focus();
-    return document.activeElement === element;
-  });
+/** Presses where a control shows behind a layer, as a person might try it: whether it took the focus. */
+async function pressBehind(control: Locator): Promise<boolean> {
+  await pressWhereShown(control);
+  return control.evaluate((element) => element === document.activeElement);
 }
 
 async function assertNoFindings(page: Page, where: string): Promise<void> {
@@ -38,7 +37,8 @@ async function assertNoFindings(page: Page, where: string): Promise<void> {
 /**
  * The alert on top is a modal dialog: the focus is on its default button, Tab
  * and Shift+Tab stay inside it, and nothing behind it can take the focus or a
- * click. Closes it with Enter on its button.
+ * press; after such a press, Tab goes back into it. Closes it with Enter on its
+ * button.
  */
 async function checkModalAlert(page: Page, message: RegExp, behind: Locator, defaultButton = 'OK'): Promise<void> {
   const alert = page.getByRole('alertdialog').last();
@@ -50,11 +50,10 @@ async function checkModalAlert(page: Page, message: RegExp, behind: Locator, def
     await page.keyboard.press(key);
     assert.ok((await focused(page)).inAlert, `${key} stays inside the alert`);
   }
-  assert.equal(await focusBehind(behind), false, 'the controls behind the alert take no focus');
-  assert.ok((await focused(page)).inAlert);
-  const button = alert.getByRole('button', { name: defaultButton });
-  await page.waitForFunction(() => document.activeElement?.textContent?.trim() !== '');
-  await button.focus();
+  assert.equal(await pressBehind(behind), false, 'the controls behind the alert take no focus');
+  await page.keyboard.press('Tab');
+  assert.ok((await focused(page)).inAlert, 'Tab after a press behind the alert goes into it');
+  await tabTo(alert.getByRole('button', { name: defaultButton }));
   await page.keyboard.press('Enter');
   await alert.waitFor({ state: 'detached' });
 }
@@ -66,11 +65,11 @@ describe('keyboard and screen-reader use of the web build', () => {
     const { page } = await openApp(browser());
     await page.getByRole('button', { name: 'ĐĂNG KÝ' }).waitFor();
     assert.equal(await page.title(), 'VEXA NEW');
-    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await press(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
     await page.getByPlaceholder('Số điện thoại...').waitFor();
     assert.equal(await page.title(), 'Đăng nhập – VEXA NEW');
-    await page.getByRole('link', { name: 'Quay lại' }).click();
-    await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+    await press(page.getByRole('link', { name: 'Quay lại' }));
+    await press(page.getByRole('button', { name: 'ĐĂNG KÝ' }));
     await page.getByPlaceholder('Họ và tên...').waitFor();
     assert.equal(await page.title(), 'Đăng ký – VEXA NEW');
     assert.equal(await page.getByRole('main').count(), 1, 'one main landmark: the hidden splash is not reachable');
@@ -83,12 +82,12 @@ describe('keyboard and screen-reader use of the web build', () => {
     await page.waitForFunction(() => Array.from(document.images).some((image) => image.complete && image.naturalWidth > 0));
     await assertNoFindings(page, 'the splash');
 
-    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-    await page.getByPlaceholder('Số điện thoại...').fill(ACTIVE_TEL);
+    await press(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
+    await fillIn(page.getByPlaceholder('Số điện thoại...'), ACTIVE_TEL);
     await assertNoFindings(page, 'the phone step');
 
     await injectFault('API_LOGIN', 'delay', { ms: 1500, times: 1 });
-    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await press(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
     await page.getByRole('progressbar', { name: 'Đang tải…' }).waitFor();
     await page.getByRole('dialog', { name: 'Đang tải…' }).waitFor();
     await assertNoFindings(page, 'the loading overlay');
@@ -102,13 +101,13 @@ describe('keyboard and screen-reader use of the web build', () => {
 
   it('finds nothing with axe on the registration form with red fields, and marks them invalid', async () => {
     const { page } = await openApp(browser());
-    await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+    await press(page.getByRole('button', { name: 'ĐĂNG KÝ' }));
     await page.getByTestId('captcha-text').getByText(/^\w{6}$/).waitFor();
     const name = page.getByRole('textbox', { name: 'Họ và tên' });
-    await name.fill('A');
-    await name.fill('');
-    await page.getByRole('textbox', { name: 'Số di động' }).fill('091');
-    await page.getByRole('textbox', { name: 'Mã giới thiệu' }).focus();
+    await fillIn(name, 'A');
+    await fillIn(name, '');
+    await fillIn(page.getByRole('textbox', { name: 'Số di động' }), '091');
+    await press(page.getByRole('textbox', { name: 'Mã giới thiệu' }));
     for (const [label, invalid] of [
       ['Họ và tên', 'true'],
       ['Số di động', 'true'],
@@ -133,9 +132,9 @@ describe('keyboard and screen-reader use of the web build', () => {
 
   it('keeps the focus in the login alert and brings it back to the form', async () => {
     const { page } = await openApp(browser());
-    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-    await page.getByPlaceholder('Số điện thoại...').fill(ACTIVE_TEL);
-    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).focus();
+    await press(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
+    await fillIn(page.getByPlaceholder('Số điện thoại...'), ACTIVE_TEL);
+    await tabTo(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
     await page.keyboard.press('Enter');
     await checkModalAlert(page, /Mã OTP đang được gửi/, page.getByRole('link', { name: 'Quay lại' }));
     await page.getByPlaceholder('Mã OTP...').waitFor();
@@ -150,31 +149,31 @@ describe('keyboard and screen-reader use of the web build', () => {
     page.on('request', (request) => {
       if (request.url().includes('/collaborators/register')) registrations.push(request.url());
     });
-    await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+    await press(page.getByRole('button', { name: 'ĐĂNG KÝ' }));
     const captchaText = page.getByTestId('captcha-text');
     await captchaText.getByText(/^\w{6}$/).waitFor();
     const send = page.getByRole('button', { name: 'Đăng ký' });
 
     // A number of three digits: the gate refuses and a new captcha comes.
-    await page.getByRole('textbox', { name: 'Số di động' }).fill('091');
-    await send.focus();
+    await fillIn(page.getByRole('textbox', { name: 'Số di động' }), '091');
+    await tabTo(send);
     await page.keyboard.press('Enter');
     await checkModalAlert(page, /Đăng ký không thành công![\s\S]*Hãy kiểm tra dữ liệu!/, send);
 
     // A wrong captcha.
-    await page.getByRole('textbox', { name: 'Họ và tên' }).fill('Nguyễn Văn Lữ');
-    await page.getByRole('textbox', { name: 'Số di động' }).fill(ACTIVE_TEL);
-    await page.getByRole('textbox', { name: 'Mã Captcha' }).fill('zzzzzz');
-    await send.focus();
+    await fillIn(page.getByRole('textbox', { name: 'Họ và tên' }), 'Nguyễn Văn Lữ');
+    await fillIn(page.getByRole('textbox', { name: 'Số di động' }), ACTIVE_TEL);
+    await fillIn(page.getByRole('textbox', { name: 'Mã Captcha' }), 'zzzzzz');
+    await tabTo(send);
     await page.keyboard.press('Enter');
     await checkModalAlert(page, /Hãy nhập lại Captcha!/, send);
     assert.deepEqual(registrations, []);
 
     // The number is taken: the service refuses, and the overlay of the new captcha comes up under the alert.
     await captchaText.getByText(/^\w{6}$/).waitFor();
-    await page.getByRole('textbox', { name: 'Mã Captcha' }).fill((await captchaText.innerText()).trim());
+    await fillIn(page.getByRole('textbox', { name: 'Mã Captcha' }), (await captchaText.innerText()).trim());
     await injectFault('API_CAPTCHA', 'delay', { ms: 1500, times: 1 });
-    await send.focus();
+    await tabTo(send);
     await page.keyboard.press('Enter');
     await page.getByRole('alertdialog').waitFor();
     await screenshot(page, 'register-taken-alert');
@@ -191,18 +190,21 @@ describe('keyboard and screen-reader use of the web build', () => {
     await page.evaluate((value) => localStorage.setItem('vexa.token', value), token);
     await page.reload();
     const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
-    await menuButton.focus();
+    await tabTo(menuButton);
     await page.keyboard.press('Enter');
     const panel = page.getByRole('navigation', { name: 'Menu' });
     await panel.waitFor();
     await page.waitForFunction(() => document.activeElement?.closest('nav') != null);
-    // Hidden from screen readers now, so found by its attributes.
-    const covered = page.locator('[role="button"][aria-label="Menu"]');
-    assert.equal(await focusBehind(covered), false, 'the screen behind the drawer takes no focus');
     await page.getByRole('button', { name: 'Đóng menu' }).waitFor();
+    // The panel has slid in over the menu button.
     await page.waitForTimeout(400);
     await assertNoFindings(page, 'the open drawer');
     await screenshot(page, 'drawer-open');
+    // Hidden from screen readers now, so found by its attributes.
+    const covered = page.locator('[role="button"][aria-label="Menu"]');
+    assert.equal(await pressBehind(covered), false, 'the screen behind the drawer takes no focus');
+    await page.keyboard.press('Tab');
+    assert.ok(await panel.evaluate((element) => element.contains(document.activeElement)), 'Tab after a press behind the drawer goes into it');
 
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Menu');

@@ -6,13 +6,14 @@ import type { Page } from 'playwright-core';
 import { axeFindings } from './axe';
 import { journeySuite, openApp, screenshot } from './browser';
 import { dismissAlert, logIn } from './login';
+import { press } from './person';
 import { ACTIVE_TEL, AWAITING_TEL, LOCKED_TEL, revokeLogins } from './service';
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
 const panel = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
 async function openMenu(page: Page): Promise<void> {
-  await menuButton(page).click();
+  await press(menuButton(page));
   await panel(page).getByRole('button', { name: 'Thông tin' }).waitFor();
 }
 
@@ -48,11 +49,11 @@ describe('the collaborator’s account against the stand-in service', () => {
     await logIn(app, ACTIVE_TEL);
     for (const item of ['Thông tin', 'Giới thiệu khách hàng', 'Sản phẩm', 'Tin tức', 'Chính sách', 'Lịch sử', 'Hợp đồng']) {
       await openMenu(page);
-      await panel(page).getByRole('button', { name: item }).click();
+      await press(panel(page).getByRole('button', { name: item }));
       // Every item's screen has the item's text as its title.
       await page.waitForFunction((title) => document.title === `${title} – VEXA NEW`, item);
       await page.locator('nav[inert]').waitFor({ state: 'attached' });
-      await page.getByRole('button', { name: 'Quay lại' }).click();
+      await press(page.getByRole('button', { name: 'Quay lại' }));
       await page.waitForFunction(() => document.title === 'VEXA NEW');
     }
 
@@ -63,7 +64,7 @@ describe('the collaborator’s account against the stand-in service', () => {
       cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => resolve(event.url)),
     );
     await openMenu(page);
-    await panel(page).getByRole('button', { name: 'Hỗ trợ' }).click();
+    await press(panel(page).getByRole('button', { name: 'Hỗ trợ' }));
     assert.equal(await dialled, 'tel:0000000000');
     assert.equal(await page.locator('nav[inert]').count(), 0, 'the drawer stays open');
   });
@@ -72,7 +73,7 @@ describe('the collaborator’s account against the stand-in service', () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, LOCKED_TEL);
-    await menuButton(page).click();
+    await press(menuButton(page));
     await dismissAlert(page, /Thông báo[\s\S]*Bạn hiện không thể truy câp vào các chức năng của phần mềm, vui lòng thử lại sau\./);
     assert.equal(await page.locator('nav[inert]').count(), 1, 'the drawer stays closed');
     await screenshot(page, 'home-locked');
@@ -83,7 +84,7 @@ describe('the collaborator’s account against the stand-in service', () => {
     const { page } = app;
     await logIn(app, AWAITING_TEL);
     await openMenu(page);
-    await panel(page).getByRole('button', { name: 'Giới thiệu khách hàng' }).click();
+    await press(panel(page).getByRole('button', { name: 'Giới thiệu khách hàng' }));
     await dismissAlert(page, /Tài khoản của bạn đang chờ phê duyệt, bạn hiện không thể giới thiệu khách hàng/);
     assert.equal(await page.title(), 'VEXA NEW', 'still on the home screen');
   });
@@ -106,7 +107,7 @@ describe('the collaborator’s account against the stand-in service', () => {
     const { page } = app;
     await logIn(app, ACTIVE_TEL);
     await openMenu(page);
-    await panel(page).getByRole('button', { name: 'Thông tin' }).click();
+    await press(panel(page).getByRole('button', { name: 'Thông tin' }));
     await page.getByText('Khu vực hoạt động:').waitFor();
     await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
     await page.getByRole('button', { name: 'Chỉnh sửa' }).waitFor();

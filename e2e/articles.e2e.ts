@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { axeFindings } from './axe';
 import { BASE_URL, journeySuite, openApp, screenshot, violationsReported } from './browser';
 import { dismissAlert, logIn } from './login';
+import { bringIntoView, press } from './person';
 import { ACTIVE_TEL, liveToken } from './service';
 
 const ARTICLE_FRAME = 'iframe[title="Nội dung bài viết"]';
@@ -13,8 +14,8 @@ const CONTRACT_FRAME = 'iframe[title="Hợp đồng"]';
 const WRAPPER_START = '<div style="max-width: 700px;word-wrap: break-word;">';
 
 async function chooseMenuItem(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: item }).click();
+  await press(page.getByRole('button', { name: 'Menu', exact: true }));
+  await press(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: item }));
 }
 
 const titled = (page: Page, title: string) =>
@@ -94,7 +95,7 @@ describe('articles and the contract against the stand-in service', () => {
       if (cat === '0') assert.deepEqual(await appFindings(page), [], 'axe on the news list');
 
       const [first] = articles;
-      await main.getByRole('button', { name: new RegExp(first.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) }).click();
+      await press(main.getByRole('button', { name: new RegExp(first.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) }));
       await titled(page, 'Tin tức mới');
       const { content } = await api<{ content: string }>(`/news/detail/${first.id}`, token);
       const frame = page.locator(ARTICLE_FRAME);
@@ -112,10 +113,10 @@ describe('articles and the contract against the stand-in service', () => {
         await screenshot(page, 'article');
         assert.deepEqual(await appFindings(page), [], 'axe on the article view');
       }
-      await page.getByRole('button', { name: 'Quay lại' }).click();
+      await press(page.getByRole('button', { name: 'Quay lại' }));
       await titled(page, item);
       await main.getByText(first.title, { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Quay lại' }).click();
+      await press(page.getByRole('button', { name: 'Quay lại' }));
       await page.waitForFunction(() => document.title === 'VEXA NEW');
     }
     assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
@@ -131,7 +132,7 @@ describe('articles and the contract against the stand-in service', () => {
 
     await chooseMenuItem(page, 'Tin tức');
     await loaded(page);
-    await page.getByRole('main').getByRole('button').first().click();
+    await press(page.getByRole('main').getByRole('button').first());
     const probe = page.frameLocator(ARTICLE_FRAME).locator('#probe');
     await probe.filter({ hasNotText: 'chưa chạy' }).waitFor();
     assert.equal(
@@ -145,8 +146,8 @@ describe('articles and the contract against the stand-in service', () => {
     assert.equal(await position.innerText(), 'refused 1');
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 10.77, longitude: 106.7 });
-    await page.getByRole('button', { name: 'Quay lại' }).click();
-    await page.getByRole('main').getByRole('button').first().click();
+    await press(page.getByRole('button', { name: 'Quay lại' }));
+    await press(page.getByRole('main').getByRole('button').first());
     await position.filter({ hasText: /^at / }).waitFor();
     assert.equal(await position.innerText(), 'at 10.77,106.7');
   });
@@ -160,7 +161,7 @@ describe('articles and the contract against the stand-in service', () => {
     );
     await chooseMenuItem(page, 'Tin tức');
     await loaded(page);
-    await page.getByRole('main').getByRole('button').first().click();
+    await press(page.getByRole('main').getByRole('button').first());
     await page.frameLocator(ARTICLE_FRAME).locator('h2').waitFor();
 
     // Another article page beside the app's frame, which says it is ready as soon as it loads:
@@ -217,13 +218,15 @@ describe('articles and the contract against the stand-in service', () => {
     assert.ok(buttonBox.y >= frameBox.y + frameBox.height && buttonBox.y + buttonBox.height <= 844);
     await screenshot(page, 'contract');
     assert.deepEqual(await appFindings(page), [], 'axe on the contract');
+    // Read to its end inside its frame, where it asks for the signature: the button stays where it was.
+    await bringIntoView(contract.getByText('Hợp đồng chưa được ký.', { exact: false }));
+    assert.deepEqual(await sign.boundingBox(), buttonBox, 'the frame scrolls, not the screen');
 
-    await sign.click();
+    await press(sign);
     await titled(page, 'Nhập chữ ký');
     await loaded(page);
     const pad = page.getByRole('img', { name: 'Ô ký tên' });
-    const box = await pad.boundingBox();
-    assert.ok(box !== null);
+    const box = await bringIntoView(pad);
     // A name in two strokes: loops along the line, then a flourish under it; as fractions of the pad.
     const loops = Array.from({ length: 60 }, (_, i): [number, number] => {
       const t = i / 59;
@@ -244,10 +247,10 @@ describe('articles and the contract against the stand-in service', () => {
     await screenshot(page, 'signature');
     assert.deepEqual(await appFindings(page), [], 'axe on the signature pad');
 
-    await page.getByRole('button', { name: 'Lưu' }).click();
+    await press(page.getByRole('button', { name: 'Lưu' }));
     const confirmation = page.getByRole('alertdialog');
     await confirmation.getByText('Bạn đã chắc chắn chữ ký của mình?').waitFor();
-    await confirmation.getByRole('button', { name: 'OK' }).click();
+    await press(confirmation.getByRole('button', { name: 'OK' }));
     await dismissAlert(page, /Xin cảm ơn![\s\S]*Chữ ký của bạn đã được gửi đi/);
     await titled(page, 'Hợp đồng');
     await loaded(page);

@@ -25,6 +25,9 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Form controls in the page's language, as on a Vietnamese phone: a date
+      // input reads day, month, year, whatever the language of the machine.
+      '--enable-blink-features=LangAttributeAwareFormControlUI',
     ],
   });
 }
@@ -67,6 +70,16 @@ export type Device = { width: number; height: number; phone?: boolean };
 export const PHONE_SIZED: Device = { width: 390, height: 844 };
 /** A phone's browser: touch, a dense screen, taps and swipes. */
 export const PHONE: Device = { width: 390, height: 844, phone: true };
+
+/**
+ * The two ways a journey that fills forms and lists is run: in the phone-sized
+ * window with the mouse and the wheel, and on a phone with taps and swipes
+ * (its pictures named with the suffix, beside the mouse run's).
+ */
+export const MOUSE_AND_TOUCH: readonly { by: string; device: Device; suffix: string }[] = [
+  { by: 'with the mouse', device: PHONE_SIZED, suffix: '' },
+  { by: 'by touch on a phone', device: PHONE, suffix: '-phone' },
+];
 
 /** A page on the app (by default a phone-sized window), with the console collected. */
 export async function openApp(browser: Browser, pathname = '/', device: Device = PHONE_SIZED): Promise<AppPage> {

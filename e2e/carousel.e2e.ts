@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { journeySuite, openApp } from './browser';
+import { bringIntoView, press } from './person';
 
 const INTERVAL_MS = 3200;
 const REGION = { name: 'Ảnh quảng cáo' } as const;
@@ -49,11 +50,8 @@ async function openSplash(page: Page): Promise<void> {
   );
 }
 
-async function scrollerBox(page: Page) {
-  const box = await page.getByRole('region', REGION).boundingBox();
-  assert.ok(box);
-  return box;
-}
+/** The banner's box, on the screen. */
+const scrollerBox = (page: Page) => bringIntoView(page.getByRole('region', REGION));
 
 /**
  * Presses the mouse on the banner and moves it `dx` pixels in `steps` moves
@@ -146,11 +144,11 @@ describe('the splash banner carousel', () => {
     const { page } = await openApp(browser());
     await openSplash(page);
     await moveAway(page);
-    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await press(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
     await page.getByPlaceholder('Số điện thoại...').waitFor();
     // Two turns of the timer while the splash is hidden.
     await page.waitForTimeout(INTERVAL_MS * 2 + 600);
-    await page.getByRole('link', { name: 'Quay lại' }).click();
+    await press(page.getByRole('link', { name: 'Quay lại' }));
     await page.getByRole('region', REGION).waitFor();
     const after = await shown(page);
     assert.ok(after.picture !== null);

@@ -5,8 +5,9 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
-import { journeySuite, openApp, screenshot, type AppPage } from './browser';
+import { journeySuite, MOUSE_AND_TOUCH, openApp, screenshot, type AppPage } from './browser';
 import { dismissAlert, logIn } from './login';
+import { fillIn, press, pressAt, scrollDown, tabTo } from './person';
 import { ACTIVE_TEL } from './service';
 
 /** The demo account whose introductions fill three pages of the list. */
@@ -32,8 +33,8 @@ const focusedName = (page: Page) =>
 async function openList(app: AppPage, tel: string): Promise<void> {
   const { page } = app;
   await logIn(app, tel);
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Giới thiệu khách hàng' }).click();
+  await press(page.getByRole('button', { name: 'Menu', exact: true }));
+  await press(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Giới thiệu khách hàng' }));
   await page.waitForFunction(() => document.title === 'Giới thiệu khách hàng – VEXA NEW');
   await rows(page).first().waitFor();
   await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
@@ -48,13 +49,13 @@ const picturesLoaded = (page: Page) =>
 
 async function fill(page: Page, name: string, value: string): Promise<Locator> {
   const field = page.getByRole('textbox', { name });
-  await field.fill(value);
+  await fillIn(field, value);
   return field;
 }
 
 /** "Gửi", then the thanks, back on the list. */
 async function sendForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Gửi' }).click();
+  await press(page.getByRole('button', { name: 'Gửi' }));
   await dismissAlert(page, /Xin cảm ơn![\s\S]*Thông tin của bạn đã được gửi đi/);
   await page.waitForFunction(() => document.title === 'Giới thiệu khách hàng – VEXA NEW');
 }
@@ -73,111 +74,113 @@ const top = async (locator: Locator) => (await locator.boundingBox())?.y ?? Numb
 describe('customer introductions against the stand-in service', () => {
   const browser = journeySuite();
 
-  it('introduces a customer by text, shows the waiting row at the top, and corrects it', async () => {
-    const app = await openApp(browser());
-    const { page } = app;
-    await openList(app, ACTIVE_TEL);
-    await row(page, 'Vũ Thị Lan').waitFor();
-    await picturesLoaded(page);
-    await screenshot(page, 'customers-list');
-    assert.deepEqual(await axeFindings(page), [], 'axe on the list');
+  for (const { by, device, suffix } of MOUSE_AND_TOUCH) {
+    it(`introduces a customer by text, shows the waiting row at the top, and corrects it, ${by}`, async () => {
+      const app = await openApp(browser(), '/', device);
+      const { page } = app;
+      await openList(app, ACTIVE_TEL);
+      await row(page, 'Vũ Thị Lan').waitFor();
+      await picturesLoaded(page);
+      await screenshot(page, `customers-list${suffix}`);
+      assert.deepEqual(await axeFindings(page), [], 'axe on the list');
 
-    // The open menu holds the keyboard: the focus is on its first action, Tab
-    // stays inside, and Escape closes it and gives the focus back to the button.
-    await fab(page).focus();
-    await page.keyboard.press('Enter');
-    await menu(page).waitFor();
-    assert.equal(await focusedName(page), 'Văn bản');
-    await page.waitForTimeout(300);
-    await screenshot(page, 'customers-fab-open');
-    assert.deepEqual(await axeFindings(page), [], 'axe on the open menu');
-    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
-    assert.ok(await page.evaluate(() => document.querySelector('[role="dialog"]')?.contains(document.activeElement)));
-    await page.keyboard.press('Escape');
-    await menu(page).waitFor({ state: 'detached' });
-    assert.equal(await focusedName(page), 'Giới thiệu khách hàng mới');
-    // A touch on the dimmed background closes it too.
-    await fab(page).click();
-    await menu(page).waitFor();
-    await page.mouse.click(100, 300);
-    await menu(page).waitFor({ state: 'detached' });
+      // The open menu holds the keyboard: the focus is on its first action, Tab
+      // stays inside, and Escape closes it and gives the focus back to the button.
+      await tabTo(fab(page));
+      await page.keyboard.press('Enter');
+      await menu(page).waitFor();
+      assert.equal(await focusedName(page), 'Văn bản');
+      await page.waitForTimeout(300);
+      await screenshot(page, `customers-fab-open${suffix}`);
+      assert.deepEqual(await axeFindings(page), [], 'axe on the open menu');
+      for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+      assert.ok(await page.evaluate(() => document.querySelector('[role="dialog"]')?.contains(document.activeElement)));
+      await page.keyboard.press('Escape');
+      await menu(page).waitFor({ state: 'detached' });
+      assert.equal(await focusedName(page), 'Giới thiệu khách hàng mới');
+      // A touch on the dimmed background closes it too.
+      await press(fab(page));
+      await menu(page).waitFor();
+      await pressAt(page, { x: 100, y: 300 });
+      await menu(page).waitFor({ state: 'detached' });
 
-    await fab(page).click();
-    await menu(page).getByRole('button', { name: 'Văn bản' }).click();
-    await page.waitForFunction(() => document.title === 'Nhập thông tin khách hàng – VEXA NEW');
-    await fill(page, 'Họ và tên', 'Khúc Thị Vân');
-    await screenshot(page, 'customers-form');
-    assert.deepEqual(await axeFindings(page), [], 'axe on the form');
-    const phone = page.getByRole('textbox', { name: 'Số điện thoại' });
-    await phone.pressSequentially('097700011122');
-    assert.equal(await phone.inputValue(), '09770001112', 'the twelfth digit is refused');
-    await fill(page, 'Ghi chú', 'Gọi sau 19h');
-    await sendForm(page);
+      await press(fab(page));
+      await press(menu(page).getByRole('button', { name: 'Văn bản' }));
+      await page.waitForFunction(() => document.title === 'Nhập thông tin khách hàng – VEXA NEW');
+      await fill(page, 'Họ và tên', 'Khúc Thị Vân');
+      await screenshot(page, `customers-form${suffix}`);
+      assert.deepEqual(await axeFindings(page), [], 'axe on the form');
+      const phone = page.getByRole('textbox', { name: 'Số điện thoại' });
+      await press(phone);
+      await page.keyboard.type('097700011122');
+      assert.equal(await phone.inputValue(), '09770001112', 'the twelfth digit is refused');
+      await fill(page, 'Ghi chú', 'Gọi sau 19h');
+      await sendForm(page);
 
-    const added = row(page, 'Khúc Thị Vân');
-    await added.waitFor();
-    await added.getByRole('img', { name: 'Đang chờ' }).waitFor();
-    assert.ok((await top(added)) < (await top(row(page, 'Vũ Thị Lan'))), 'the new row is above the former top row');
+      const added = row(page, 'Khúc Thị Vân');
+      await added.waitFor();
+      await added.getByRole('img', { name: 'Đang chờ' }).waitFor();
+      assert.ok((await top(added)) < (await top(row(page, 'Vũ Thị Lan'))), 'the new row is above the former top row');
 
-    await added.click();
-    await page.waitForFunction(() => document.title === 'Nhập thông tin khách hàng – VEXA NEW');
-    assert.equal(await page.getByRole('textbox', { name: 'Số điện thoại' }).inputValue(), '09770001112');
-    await fill(page, 'Ghi chú', 'Đã hẹn xem xe thứ Bảy');
-    await sendForm(page);
-    await row(page, 'Đã hẹn xem xe thứ Bảy').waitFor();
-    assert.equal(await row(page, 'Khúc Thị Vân').count(), 1, 'corrected, not added again');
-    assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
-  });
-
-  it('introduces a customer by photo through the browser’s file chooser', async () => {
-    const app = await openApp(browser());
-    const { page } = app;
-    await openList(app, ACTIVE_TEL);
-    const photos = page.getByRole('main').getByRole('img', { name: 'Ảnh khách hàng' });
-    const formerTop = row(page, 'Vũ Thị Lan');
-    assert.ok((await top(photos.first())) > (await top(formerTop)), 'a row without a photo is at the top');
-
-    await fab(page).click();
-    await menu(page).getByRole('button', { name: 'Hình ảnh' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('alertdialog', { name: 'Chọn ảnh' }).getByRole('button', { name: 'Thư viện…' }).click();
-    await (await chooser).setFiles(PHOTO);
-    await dismissAlert(page, /Xin cảm ơn![\s\S]*Thông tin của bạn đã được gửi đi/);
-
-    // The list reloads its first page: the new introduction is the top row,
-    // with the photo, the placeholder name and the waiting state.
-    await until(async () => (await top(photos.first())) < (await top(formerTop)));
-    const photoTop = await top(photos.first());
-    assert.equal(await top(rows(page).first()), await top(page.getByRole('main').getByRole('img', { name: 'Đang chờ' }).first()));
-    assert.ok(Math.abs((await top(rows(page).first())) - photoTop) < 60, 'the photo and the waiting state are of one row');
-    assert.ok(
-      Math.abs((await top(page.getByRole('main').getByText('Bạn đã giới thiệu khách hàng').first())) - photoTop) < 60,
-      'the placeholder name is of that row',
-    );
-  });
-
-  it('pages through an account’s introductions to the end', async () => {
-    const app = await openApp(browser());
-    const { page } = app;
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname === '/api/customers/index') asked.push(url.searchParams.get('page') ?? '');
+      await press(added);
+      await page.waitForFunction(() => document.title === 'Nhập thông tin khách hàng – VEXA NEW');
+      assert.equal(await page.getByRole('textbox', { name: 'Số điện thoại' }).inputValue(), '09770001112');
+      await fill(page, 'Ghi chú', 'Đã hẹn xem xe thứ Bảy');
+      await sendForm(page);
+      await row(page, 'Đã hẹn xem xe thứ Bảy').waitFor();
+      assert.equal(await row(page, 'Khúc Thị Vân').count(), 1, 'corrected, not added again');
+      assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
     });
-    await openList(app, SIGNED_TEL);
-    assert.equal(await rows(page).count(), 10);
 
-    // The next page is asked only once the list is scrolled to its very end.
-    const list = page.getByRole('main');
-    await list.hover();
-    for (let i = 0; i < 10 && !app.consoleLines.includes('Done'); i++) {
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(400);
-    }
-    assert.ok(app.consoleLines.includes('Done'), 'the empty page after the last one writes "Done"');
-    assert.equal(await rows(page).count(), 22);
-    assert.deepEqual(asked.slice(0, 5), ['1', '1', '2', '3', '4']);
-    assert.ok(asked.slice(5).every((number) => number === '4'), `asked ${asked.join(', ')}`);
-    await page.getByRole('main').getByText('Đoàn Văn Hải').waitFor();
-  });
+    it(`introduces a customer by photo through the browser’s file chooser, ${by}`, async () => {
+      const app = await openApp(browser(), '/', device);
+      const { page } = app;
+      await openList(app, ACTIVE_TEL);
+      const photos = page.getByRole('main').getByRole('img', { name: 'Ảnh khách hàng' });
+      const formerTop = row(page, 'Vũ Thị Lan');
+      assert.ok((await top(photos.first())) > (await top(formerTop)), 'a row without a photo is at the top');
+
+      await press(fab(page));
+      await press(menu(page).getByRole('button', { name: 'Hình ảnh' }));
+      const chooser = page.waitForEvent('filechooser');
+      await press(page.getByRole('alertdialog', { name: 'Chọn ảnh' }).getByRole('button', { name: 'Thư viện…' }));
+      await (await chooser).setFiles(PHOTO);
+      await dismissAlert(page, /Xin cảm ơn![\s\S]*Thông tin của bạn đã được gửi đi/);
+
+      // The list reloads its first page: the new introduction is the top row,
+      // with the photo, the placeholder name and the waiting state.
+      await until(async () => (await top(photos.first())) < (await top(formerTop)));
+      const photoTop = await top(photos.first());
+      assert.equal(await top(rows(page).first()), await top(page.getByRole('main').getByRole('img', { name: 'Đang chờ' }).first()));
+      assert.ok(Math.abs((await top(rows(page).first())) - photoTop) < 60, 'the photo and the waiting state are of one row');
+      assert.ok(
+        Math.abs((await top(page.getByRole('main').getByText('Bạn đã giới thiệu khách hàng').first())) - photoTop) < 60,
+        'the placeholder name is of that row',
+      );
+    });
+
+    it(`pages through an account’s introductions to the end, ${by}`, async () => {
+      const app = await openApp(browser(), '/', device);
+      const { page } = app;
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname === '/api/customers/index') asked.push(url.searchParams.get('page') ?? '');
+      });
+      await openList(app, SIGNED_TEL);
+      assert.equal(await rows(page).count(), 10);
+
+      // The next page is asked only once the list is scrolled to its very end.
+      const list = page.getByRole('main');
+      for (let i = 0; i < 60 && !app.consoleLines.includes('Done'); i++) {
+        await scrollDown(list);
+        await page.waitForTimeout(200);
+      }
+      assert.ok(app.consoleLines.includes('Done'), 'the empty page after the last one writes "Done"');
+      assert.equal(await rows(page).count(), 22);
+      assert.deepEqual(asked.slice(0, 5), ['1', '1', '2', '3', '4']);
+      assert.ok(asked.slice(5).every((number) => number === '4'), `asked ${asked.join(', ')}`);
+      await page.getByRole('main').getByText('Đoàn Văn Hải').waitFor();
+    });
+  }
 });

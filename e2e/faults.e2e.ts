@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { journeySuite, openApp, type AppPage } from './browser';
 import { dismissAlert, logIn, phoneStep } from './login';
+import { bringIntoView, fillIn, press } from './person';
 import { ACTIVE_TEL, clearFaults, injectFault, latestCode, type FaultKind } from './service';
 
 // Faults of the stand-in service, one journey per endpoint, each with the screen's outcome and a second try that works.
@@ -43,8 +44,8 @@ const noOverlay = (page: Page) => page.waitForFunction(() => !document.querySele
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function chooseMenuItem(page: Page, item: string): Promise<void> {
-  await button(page, 'Menu').click();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: item }).click();
+  await press(button(page, 'Menu'));
+  await press(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: item }));
   await page.locator('nav[inert]').waitFor({ state: 'attached' });
 }
 
@@ -57,7 +58,7 @@ function networkAlert(context: string): (app: AppPage) => Promise<void> {
     await page.waitForTimeout(300);
     for (let shown = await alerts.count(); shown > 0; shown--) {
       assert.match(await alerts.last().innerText(), NETWORK);
-      await alerts.last().getByRole('button', { name: 'OK' }).click();
+      await press(alerts.last().getByRole('button', { name: 'OK' }));
       await page.waitForFunction((left) => document.querySelectorAll('[role="alertdialog"]').length === left, shown - 1);
     }
     assert.ok(
@@ -68,22 +69,22 @@ function networkAlert(context: string): (app: AppPage) => Promise<void> {
 }
 
 async function backHome(page: Page): Promise<void> {
-  await button(page, 'Quay lại').click();
+  await press(button(page, 'Quay lại'));
   await page.getByText('Trạng thái tài khoản').waitFor();
 }
 
 async function codeStep(app: AppPage): Promise<void> {
   await phoneStep(app, ACTIVE_TEL);
   await dismissAlert(app.page, /Mã OTP đang được gửi/);
-  await app.page.getByPlaceholder('Mã OTP...').fill(await latestCode(ACTIVE_TEL));
+  await fillIn(app.page.getByPlaceholder('Mã OTP...'), await latestCode(ACTIVE_TEL));
 }
 
 async function registerForm({ page }: AppPage): Promise<void> {
-  await button(page, 'ĐĂNG KÝ').click();
-  await page.getByPlaceholder('Họ và tên...').fill('Nguyễn Văn Lữ');
-  await page.getByPlaceholder('Số di động').fill('0987000222');
+  await press(button(page, 'ĐĂNG KÝ'));
+  await fillIn(page.getByPlaceholder('Họ và tên...'), 'Nguyễn Văn Lữ');
+  await fillIn(page.getByPlaceholder('Số di động'), '0987000222');
   await page.getByTestId('captcha-text').getByText(/^\w{6}$/).waitFor();
-  await page.getByPlaceholder('Mã Captcha').fill((await page.getByTestId('captcha-text').innerText()).trim());
+  await fillIn(page.getByPlaceholder('Mã Captcha'), (await page.getByTestId('captcha-text').innerText()).trim());
 }
 
 async function openCustomers(app: AppPage): Promise<void> {
@@ -94,13 +95,12 @@ async function openCustomers(app: AppPage): Promise<void> {
 }
 
 async function chooseAction(page: Page, action: 'Văn bản' | 'Hình ảnh'): Promise<void> {
-  await button(page, 'Giới thiệu khách hàng mới').click();
-  await button(page, action).click();
+  await press(button(page, 'Giới thiệu khách hàng mới'));
+  await press(button(page, action));
 }
 
 async function drawSignature(page: Page): Promise<void> {
-  const box = await page.getByRole('img', { name: 'Ô ký tên' }).boundingBox();
-  assert.ok(box !== null);
+  const box = await bringIntoView(page.getByRole('img', { name: 'Ô ký tên' }));
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.4);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * 0.45, { steps: 2 });
@@ -108,10 +108,10 @@ async function drawSignature(page: Page): Promise<void> {
 }
 
 async function saveSignature(page: Page): Promise<void> {
-  await button(page, 'Lưu').click();
+  await press(button(page, 'Lưu'));
   const confirmation = page.getByRole('alertdialog');
   await confirmation.getByText('Bạn đã chắc chắn chữ ký của mình?').waitFor();
-  await confirmation.getByRole('button', { name: 'OK' }).click();
+  await press(confirmation.getByRole('button', { name: 'OK' }));
 }
 
 const loggedIn = (app: AppPage) => logIn(app, ACTIVE_TEL);
@@ -133,10 +133,10 @@ const JOURNEYS: Journey[] = [
     endpoint: 'API_LOGIN',
     fault: DROP,
     arrange: async ({ page }) => {
-      await button(page, 'ĐĂNG NHẬP').click();
-      await page.getByPlaceholder('Số điện thoại...').fill(ACTIVE_TEL);
+      await press(button(page, 'ĐĂNG NHẬP'));
+      await fillIn(page.getByPlaceholder('Số điện thoại...'), ACTIVE_TEL);
     },
-    act: ({ page }) => button(page, 'ĐĂNG NHẬP').click(),
+    act: ({ page }) => press(button(page, 'ĐĂNG NHẬP')),
     failed: async (app) => {
       await networkAlert('Error login API: ')(app);
       assert.equal(await app.page.getByPlaceholder('Số điện thoại...').inputValue(), ACTIVE_TEL);
@@ -147,7 +147,7 @@ const JOURNEYS: Journey[] = [
     endpoint: 'API_VERIFY_PIN',
     fault: NOT_JSON,
     arrange: codeStep,
-    act: ({ page }) => button(page, 'XÁC NHẬN').click(),
+    act: ({ page }) => press(button(page, 'XÁC NHẬN')),
     failed: async (app) => {
       await networkAlert('Error login API: ')(app);
       assert.match(await app.page.getByPlaceholder('Mã OTP...').inputValue(), /^\d+$/);
@@ -158,7 +158,7 @@ const JOURNEYS: Journey[] = [
     endpoint: 'API_CAPTCHA',
     fault: NO_DATA,
     arrange: async () => undefined,
-    act: ({ page }) => button(page, 'ĐĂNG KÝ').click(),
+    act: ({ page }) => press(button(page, 'ĐĂNG KÝ')),
     failed: async (app) => {
       await networkAlert('Error get Captcha: ')(app);
       // Away, and back for a second try.
@@ -171,7 +171,7 @@ const JOURNEYS: Journey[] = [
     endpoint: 'API_REGISTER',
     fault: ERROR_PAGE,
     arrange: registerForm,
-    act: ({ page }) => button(page, 'Đăng ký').click(),
+    act: ({ page }) => press(button(page, 'Đăng ký')),
     failed: async (app) => {
       await networkAlert('Error Register: ')(app);
       assert.equal(await app.page.getByPlaceholder('Số di động').inputValue(), '0987000222');
@@ -208,13 +208,12 @@ const JOURNEYS: Journey[] = [
     arrange: async (app) => {
       await loggedIn(app);
       await chooseMenuItem(app.page, 'Thông tin');
-      await button(app.page, 'Chỉnh sửa').click();
+      await press(button(app.page, 'Chỉnh sửa'));
       await titled(app.page, 'Chỉnh sửa thông tin');
-      await app.page.getByRole('textbox', { name: 'Địa chỉ' }).fill('25 Lạch Tray, Ngô Quyền');
+      await fillIn(app.page.getByRole('textbox', { name: 'Địa chỉ' }), '25 Lạch Tray, Ngô Quyền');
     },
     act: async ({ page }) => {
-      await button(page, 'Xác nhận').scrollIntoViewIfNeeded();
-      await button(page, 'Xác nhận').click();
+      await press(button(page, 'Xác nhận'));
     },
     failed: async (app) => {
       await networkAlert('Error Register: ')(app);
@@ -241,7 +240,7 @@ const JOURNEYS: Journey[] = [
     act: async ({ page }) => {
       await chooseAction(page, 'Hình ảnh');
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('alertdialog', { name: 'Chọn ảnh' }).getByRole('button', { name: 'Thư viện…' }).click();
+      await press(page.getByRole('alertdialog', { name: 'Chọn ảnh' }).getByRole('button', { name: 'Thư viện…' }));
       await (await chooser).setFiles(PHOTO);
     },
     failed: async (app) => {
@@ -256,11 +255,11 @@ const JOURNEYS: Journey[] = [
     arrange: async (app) => {
       await openCustomers(app);
       await chooseAction(app.page, 'Văn bản');
-      await app.page.getByRole('textbox', { name: 'Họ và tên' }).fill('Khúc Thị Vân');
-      await app.page.getByRole('textbox', { name: 'Số điện thoại' }).fill('0977000111');
-      await app.page.getByRole('textbox', { name: 'Ghi chú' }).fill('Gọi sau 19h');
+      await fillIn(app.page.getByRole('textbox', { name: 'Họ và tên' }), 'Khúc Thị Vân');
+      await fillIn(app.page.getByRole('textbox', { name: 'Số điện thoại' }), '0977000111');
+      await fillIn(app.page.getByRole('textbox', { name: 'Ghi chú' }), 'Gọi sau 19h');
     },
-    act: ({ page }) => button(page, 'Gửi').click(),
+    act: ({ page }) => press(button(page, 'Gửi')),
     // The code alone decides: "1" without data is a send that went through.
     failed: ({ page }) => dismissAlert(page, /Xin cảm ơn![\s\S]*Thông tin của bạn đã được gửi đi/),
   },
@@ -269,11 +268,11 @@ const JOURNEYS: Journey[] = [
     fault: CODE_100,
     arrange: async (app) => {
       await openCustomers(app);
-      await app.page.getByRole('main').getByRole('button').filter({ hasText: /09\d{8}/ }).first().click();
+      await press(app.page.getByRole('main').getByRole('button').filter({ hasText: /09\d{8}/ }).first());
       await titled(app.page, 'Nhập thông tin khách hàng');
-      await app.page.getByRole('textbox', { name: 'Ghi chú' }).fill('Gọi sau 17h');
+      await fillIn(app.page.getByRole('textbox', { name: 'Ghi chú' }), 'Gọi sau 17h');
     },
-    act: ({ page }) => button(page, 'Gửi').click(),
+    act: ({ page }) => press(button(page, 'Gửi')),
     failed: async ({ page }) => {
       await dismissAlert(page, /Thông tin gửi đi không thành công![\s\S]*Hãy thử lại!/);
       assert.equal(await page.getByRole('textbox', { name: 'Ghi chú' }).inputValue(), 'Gọi sau 17h');
@@ -314,10 +313,10 @@ const JOURNEYS: Journey[] = [
       await titled(app.page, 'Sản phẩm');
       await noOverlay(app.page);
     },
-    act: ({ page }) => page.getByRole('main').getByRole('button').first().click(),
+    act: ({ page }) => press(page.getByRole('main').getByRole('button').first()),
     failed: async (app) => {
       await networkAlert('Get API news error: ')(app);
-      await button(app.page, 'Quay lại').click();
+      await press(button(app.page, 'Quay lại'));
       await titled(app.page, 'Sản phẩm');
     },
     retried: ({ page }) => titled(page, 'Tin tức mới'),
@@ -343,7 +342,7 @@ const JOURNEYS: Journey[] = [
     arrange: async (app) => {
       await loggedIn(app);
       await chooseMenuItem(app.page, 'Hợp đồng');
-      await button(app.page, 'Chữ ký').click();
+      await press(button(app.page, 'Chữ ký'));
       await titled(app.page, 'Nhập chữ ký');
       await noOverlay(app.page);
       await drawSignature(app.page);

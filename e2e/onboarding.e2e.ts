@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { journeySuite, openApp, screenshot, type AppPage } from './browser';
+import { journeySuite, MOUSE_AND_TOUCH, openApp, screenshot, type AppPage } from './browser';
 import { dismissAlert, phoneStep } from './login';
+import { fillIn, press } from './person';
 import { ACTIVE_TEL, clearFaults, injectFault, latestCode, type FaultKind } from './service';
 
 const NETWORK_ALERT = /Lỗi!!![\s\S]*Không thể kết nối tới mạng internet/;
@@ -36,45 +37,47 @@ describe('onboarding against the stand-in service', () => {
     await screenshot(page, 'splash');
   });
 
-  it('registers a new number and lands logged in; a reload skips the splash', async () => {
-    const app = await openApp(browser());
-    const { page } = app;
-    await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
-    await page.getByPlaceholder('Họ và tên...').fill('Nguyễn Văn Lữ');
-    await page.getByPlaceholder('Số di động').fill('091');
-    await page.getByTestId('captcha-text').getByText(/^\w{6}$/).waitFor();
-    // Away from the field, so that its focus ring does not cover the red border.
-    await page.getByPlaceholder('Họ và tên...').focus();
-    await screenshot(page, 'register-red-field');
-    await page.getByPlaceholder('Số di động').fill('0987000111');
-    const captcha = (await page.getByTestId('captcha-text').innerText()).trim();
-    assert.match(captcha, /^[A-Za-z0-9]{6}$/);
-    await page.getByPlaceholder('Mã Captcha').fill(captcha);
-    await page.getByRole('button', { name: 'Đăng ký' }).click();
+  for (const { by, device, suffix } of MOUSE_AND_TOUCH) {
+    it(`registers a new number and lands logged in; a reload skips the splash, ${by}`, async () => {
+      const app = await openApp(browser(), '/', device);
+      const { page } = app;
+      await press(page.getByRole('button', { name: 'ĐĂNG KÝ' }));
+      await fillIn(page.getByPlaceholder('Họ và tên...'), 'Nguyễn Văn Lữ');
+      await fillIn(page.getByPlaceholder('Số di động'), '091');
+      await page.getByTestId('captcha-text').getByText(/^\w{6}$/).waitFor();
+      // Away from the field, so that its focus ring does not cover the red border.
+      await press(page.getByPlaceholder('Họ và tên...'));
+      await screenshot(page, `register-red-field${suffix}`);
+      await fillIn(page.getByPlaceholder('Số di động'), '0987000111');
+      const captcha = (await page.getByTestId('captcha-text').innerText()).trim();
+      assert.match(captcha, /^[A-Za-z0-9]{6}$/);
+      await fillIn(page.getByPlaceholder('Mã Captcha'), captcha);
+      await press(page.getByRole('button', { name: 'Đăng ký' }));
 
-    // The greeting stays over the logged-in area.
-    const greeting = page.getByRole('alertdialog');
-    await greeting.waitFor();
-    assert.match(await greeting.innerText(), /Bạn đã đăng ký thành công![\s\S]*Hãy bắt đầu!/);
-    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
-    await screenshot(page, 'register-success-alert');
-    await page.keyboard.press('Escape');
+      // The greeting stays over the logged-in area.
+      const greeting = page.getByRole('alertdialog');
+      await greeting.waitFor();
+      assert.match(await greeting.innerText(), /Bạn đã đăng ký thành công![\s\S]*Hãy bắt đầu!/);
+      await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
+      await screenshot(page, `register-success-alert${suffix}`);
+      await page.keyboard.press('Escape');
 
-    const token = await page.evaluate(() => localStorage.getItem('vexa.token'));
-    assert.ok(token);
-    await page.reload();
-    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'ĐĂNG KÝ' }).count(), 0);
-    assertNoSecretsLogged(app, [token]);
-  });
+      const token = await page.evaluate(() => localStorage.getItem('vexa.token'));
+      assert.ok(token);
+      await page.reload();
+      await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'ĐĂNG KÝ' }).count(), 0);
+      assertNoSecretsLogged(app, [token]);
+    });
+  }
 
   it('logs in a demo account with the code from the outbox', async () => {
     const app = await openApp(browser());
     const { page } = app;
-    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-    await page.getByPlaceholder('Số điện thoại...').fill(ACTIVE_TEL);
+    await press(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
+    await fillIn(page.getByPlaceholder('Số điện thoại...'), ACTIVE_TEL);
     await screenshot(page, 'login-phone');
-    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await press(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
     await page.getByRole('alertdialog').waitFor();
     await screenshot(page, 'login-alert');
     await dismissAlert(page, /Mã OTP đang được gửi/);
@@ -82,8 +85,8 @@ describe('onboarding against the stand-in service', () => {
     await screenshot(page, 'login-code');
 
     const code = await latestCode(ACTIVE_TEL);
-    await page.getByPlaceholder('Mã OTP...').fill(code);
-    await page.getByRole('button', { name: 'XÁC NHẬN' }).click();
+    await fillIn(page.getByPlaceholder('Mã OTP...'), code);
+    await press(page.getByRole('button', { name: 'XÁC NHẬN' }));
     await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
     const token = await page.evaluate(() => localStorage.getItem('vexa.token'));
     assert.ok(token);
@@ -96,8 +99,8 @@ describe('onboarding against the stand-in service', () => {
     const code = await latestCode(ACTIVE_TEL);
     const wrong = code === '000000' ? '000001' : '000000';
     for (let attempt = 1; attempt <= 3; attempt++) {
-      await app.page.getByPlaceholder('Mã OTP...').fill(wrong);
-      await app.page.getByRole('button', { name: 'XÁC NHẬN' }).click();
+      await fillIn(app.page.getByPlaceholder('Mã OTP...'), wrong);
+      await press(app.page.getByRole('button', { name: 'XÁC NHẬN' }));
       await dismissAlert(app.page, attempt < 3 ? /Thông báo/ : /Bạn đã nhập sai mã OTP 3 lần/);
     }
     assert.equal(await app.page.getByPlaceholder('Số điện thoại...').inputValue(), ACTIVE_TEL);
@@ -127,7 +130,7 @@ describe('onboarding against the stand-in service', () => {
       assert.ok(app.consoleLines.some((line) => line.startsWith('Error login API: ')));
       await clearFaults();
 
-      await app.page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+      await press(app.page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
       await dismissAlert(app.page, /Mã OTP đang được gửi/);
       await app.page.getByPlaceholder('Mã OTP...').waitFor();
     });

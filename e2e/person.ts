@@ -7,7 +7,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -15,6 +15,8 @@ type Box = { x: number; y: number; width: number; height: number };
 const STEP = 240;
 /** More than any screen of the app needs, at the smallest window. */
 const MAX_STEPS = 40;
+/** More presses of Tab than any screen of the app has stops. */
+const MAX_TABS = 40;
 
 /** Pages of a phone: handled with taps and swipes; any other with the mouse and the wheel. */
 const touchPages = new WeakSet<Page>();
@@ -45,24 +47,88 @@ async function settledBox(target: Locator): Promise<Box | null> {
   return last;
 }
 
-/** Whether the middle of the box is on the screen and the point there belongs to the target. */
-async function onTop(target: Locator, box: Box): Promise<boolean> {
-  const { width, height } = viewport(target.page());
+/** Whether the middle of the box is inside the window. */
+function onScreen(page: Page, box: Box): boolean {
+  const { width, height } = viewport(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  if (x < 0 || y < 0 || x >= width || y >= height) return false;
-  return target.evaluate((element, point) => {
-    const hit = document.elementFromPoint(point.x, point.y);
-    return hit !== null && (element.contains(hit) || hit.contains(element));
-  }, { x, y });
+  return x >= 0 && y >= 0 && x < width && y < height;
+}
+
+/** Whether the target comes on top where it is within a second. */
+async function uncoveredSoon(target: Locator, box: Box): Promise<boolean> {
+  for (let tries = 0; tries < 10; tries++) {
+    await target.page().waitForTimeout(100);
+    if (await onTop(target, box)) return true;
+  }
+  return false;
+}
+
+/** The frame elements from the page down to the one whose document holds the element. */
+async function holders(element: ElementHandle): Promise<ElementHandle[]> {
+  const chain: ElementHandle[] = [];
+  for (let frame = await element.ownerFrame(); frame?.parentFrame(); frame = frame.parentFrame()) {
+    chain.unshift(await frame.frameElement());
+  }
+  return chain;
+}
+
+/**
+ * Whether the middle of the box is on the screen and the point there belongs
+ * to the target; inside a frame, the point must fall on each frame on the way.
+ */
+async function onTop(target: Locator, box: Box): Promise<boolean> {
+  if (!onScreen(target.page(), box)) return false;
+  let point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const element = await target.elementHandle();
+  const frames = await holders(element);
+  try {
+    for (const frame of frames) {
+      // Into the frame's own coordinates: from its content box's corner.
+      const inner = await frame.evaluate((holder: Element, at) => {
+        if (document.elementFromPoint(at.x, at.y) !== holder) return null;
+        const rect = holder.getBoundingClientRect();
+        const style = getComputedStyle(holder);
+        return {
+          x: at.x - rect.left - holder.clientLeft - parseFloat(style.paddingLeft),
+          y: at.y - rect.top - holder.clientTop - parseFloat(style.paddingTop),
+        };
+      }, point);
+      if (inner === null) return false;
+      point = inner;
+    }
+    return await element.evaluate((own, at) => {
+      const hit = document.elementFromPoint(at.x, at.y);
+      return hit !== null && (own.contains(hit) || hit.contains(own));
+    }, point);
+  } finally {
+    await Promise.all([element, ...frames].map((handle) => handle.dispose()));
+  }
+}
+
+/**
+ * Where the target is scrolled: the area given, else the frame it is drawn in,
+ * else the main landmark holding it; null for the whole window.
+ */
+async function scrollArea(target: Locator, within?: Locator): Promise<Box | null> {
+  if (within !== undefined) return (await within.count()) > 0 ? within.last().boundingBox() : null;
+  if ((await target.count()) > 0) {
+    const element = await target.elementHandle();
+    const frames = await holders(element);
+    try {
+      if (frames.length > 0) return await frames[frames.length - 1].boundingBox();
+    } finally {
+      await Promise.all([element, ...frames].map((handle) => handle.dispose()));
+    }
+  }
+  const main = target.page().getByRole('main').filter({ has: target });
+  return (await main.count()) > 0 ? main.last().boundingBox() : null;
 }
 
 /** Where a person would put the pointer or a finger to scroll: the middle of the shown part of the target's screen. */
 async function scrollPoint(target: Locator, within?: Locator): Promise<{ x: number; y: number }> {
-  const page = target.page();
-  const { width, height } = viewport(page);
-  const area = within ?? page.getByRole('main').filter({ has: target });
-  const box = (await area.count()) > 0 ? await area.last().boundingBox() : null;
+  const { width, height } = viewport(target.page());
+  const box = await scrollArea(target, within);
   const left = Math.max(box?.x ?? 0, 0);
   const top = Math.max(box?.y ?? 0, 0);
   const right = Math.min((box?.x ?? 0) + (box?.width ?? width), width);
@@ -86,8 +152,18 @@ async function swipe(page: Page, at: { x: number; y: number }, distance: number)
   }
 }
 
+/** One turn of the wheel or one swipe at the point: a distance down moves the content up. */
+async function scrollStep(page: Page, at: { x: number; y: number }, distance: number, by: 'wheel' | 'swipe'): Promise<void> {
+  if (by === 'wheel') {
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.wheel(0, distance);
+  } else {
+    await swipe(page, at, distance);
+  }
+}
+
 export type ScrollOptions = {
-  /** The scrolling area to put the pointer or finger on; by default the target's main landmark. */
+  /** The scrolling area to put the pointer or finger on; by default the target's frame, or its main landmark. */
   within?: Locator;
   /** Swipe instead of the wheel; by default as the page was opened. */
   by?: 'wheel' | 'swipe';
@@ -112,15 +188,11 @@ export async function bringIntoView(target: Locator, options: ScrollOptions = {}
   let stuck = 0;
   for (let step = 0; step <= MAX_STEPS; step++) {
     if (now.box !== null && (await onTop(target, now.box))) return now.box;
+    // On the screen under a layer that slides or fades away (a drawer closing, an alert going): a person waits.
+    if (now.box !== null && onScreen(page, now.box) && (await uncoveredSoon(target, now.box))) return now.box;
     const { height } = viewport(page);
     const down = now.box === null || now.box.y + now.box.height / 2 >= height / 2;
-    const at = await scrollPoint(target, options.within);
-    if (by === 'wheel') {
-      await page.mouse.move(at.x, at.y);
-      await page.mouse.wheel(0, down ? STEP : -STEP);
-    } else {
-      await swipe(page, at, down ? STEP : -STEP);
-    }
+    await scrollStep(page, await scrollPoint(target, options.within), down ? STEP : -STEP, by);
     let next = await position();
     // A long list draws its next rows a moment after it has scrolled to the end of those drawn.
     for (let wait = 0; wait < 5 && next.box === null && next.drawn === now.drawn; wait++) {
@@ -140,14 +212,42 @@ export async function bringIntoView(target: Locator, options: ScrollOptions = {}
   assert.fail(`${String(target)} is still not on the screen after ${MAX_STEPS} steps`);
 }
 
+/** One step on down the area (a list, a screen), by the wheel or a swipe over the middle of it, as the page was opened. */
+export async function scrollDown(area: Locator): Promise<void> {
+  const page = area.page();
+  await scrollStep(page, await scrollPoint(area, area), STEP, usesTouch(page) ? 'swipe' : 'wheel');
+}
+
 /** A press on a control as a person makes it: scrolled to as needed, then clicked, or tapped on a phone. */
 export async function press(target: Locator, options: ScrollOptions = {}): Promise<void> {
-  const page = target.page();
   const box = await bringIntoView(target, options);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  if (usesTouch(page)) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await pressAt(target.page(), { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/**
+ * A press at the middle of where the target shows, whatever is drawn over it
+ * there: how a person tries a control seen through a layer that covers it.
+ */
+export async function pressWhereShown(target: Locator): Promise<void> {
+  const page = target.page();
+  const box = await target.boundingBox();
+  assert.ok(box !== null, `${String(target)} is drawn`);
+  assert.ok(onScreen(page, box), `${String(target)} shows on the screen`);
+  await pressAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/** A press at a point of the screen, on whatever is drawn there: a click, or a tap on a phone. */
+export async function pressAt(page: Page, at: { x: number; y: number }): Promise<void> {
+  if (usesTouch(page)) await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
+}
+
+/** The focus moved on with Tab until the target has it, as a person at the keyboard does. */
+export async function tabTo(target: Locator): Promise<void> {
+  const page = target.page();
+  const focused = () => target.evaluate((element) => element === document.activeElement);
+  for (let presses = 0; presses < MAX_TABS && !(await focused()); presses++) await page.keyboard.press('Tab');
+  assert.ok(await focused(), `${String(target)} is not reached with ${MAX_TABS} presses of Tab`);
 }
 
 /** Into a text field: pressed, its text selected by keys and replaced by typing. */
@@ -157,4 +257,24 @@ export async function fillIn(field: Locator, text: string, options: ScrollOption
   await page.keyboard.press('ControlOrMeta+A');
   if (text === '') await page.keyboard.press('Backspace');
   else await page.keyboard.insertText(text);
+}
+
+/**
+ * An item of a drop-down list (a <select>) chosen as a person does: the list
+ * pressed open, the arrow keys moved to the item, Enter to take it. The page
+ * hears one change, for that item alone.
+ */
+export async function chooseOption(select: Locator, item: string, options: ScrollOptions = {}): Promise<void> {
+  const page = select.page();
+  const items = await select.locator('option').allInnerTexts();
+  const wanted = items.indexOf(item);
+  assert.ok(wanted >= 0, `${String(select)} offers no "${item}", only ${items.join(', ')}`);
+  const from = await select.evaluate((list: HTMLSelectElement) => list.selectedIndex);
+  await press(select, options);
+  // The browser opens the list a moment after the press; keys before that would change the choice at once.
+  await select.and(page.locator(':open')).waitFor();
+  for (let step = 0; step < Math.abs(wanted - from); step++) await page.keyboard.press(wanted > from ? 'ArrowDown' : 'ArrowUp');
+  await page.keyboard.press('Enter');
+  await select.and(page.locator(':open')).waitFor({ state: 'detached' });
+  assert.equal(await select.evaluate((list: HTMLSelectElement) => list.selectedIndex), wanted, `${String(select)} shows "${item}"`);
 }

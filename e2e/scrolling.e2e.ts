@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { journeySuite, openApp, screenshot, type AppPage, type Device } from './browser';
 import { dismissAlert, logIn } from './login';
-import { bringIntoView, fillIn, press } from './person';
+import { bringIntoView, fillIn, press, tabTo } from './person';
 import { AWAITING_TEL, latestCode, setAccount } from './service';
 
 // Every screen, at the smallest phone to a desktop window, scrolled to its last
@@ -148,10 +148,7 @@ describe('every screen scrolls to its last control', () => {
     const header = await banner(page).boundingBox();
     await press(first);
     const send = button(page, 'Xác nhận');
-    for (let presses = 0; presses < 40 && !(await send.evaluate((element) => element === document.activeElement)); presses++) {
-      await page.keyboard.press('Tab');
-    }
-    assert.ok(await send.evaluate((element) => element === document.activeElement), 'Tab reaches "Xác nhận"');
+    await tabTo(send);
     const box = await send.boundingBox();
     assert.ok(box !== null && box.y >= (header?.y ?? 0) + (header?.height ?? 0) && box.y + box.height <= SIZES[0].height, 'the focused button is on the screen, under the header');
     assert.deepEqual(await banner(page).boundingBox(), header, 'the header stays in place');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { journeySuite, openApp, screenshot } from './browser';
+import { press } from './person';
 import { injectFault, liveToken } from './service';
 
 describe('the web build', () => {
@@ -41,7 +42,7 @@ describe('the web build', () => {
     await panel.waitFor({ state: 'attached' });
     assert.equal(await panel.count(), 1);
 
-    await menu.click();
+    await press(menu);
     await panel.waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     await screenshot(page, 'drawer-open');

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Request } from 'playwright-core';
 
 import { journeySuite, openApp } from './browser';
+import { press } from './person';
 import { liveToken } from './service';
 
 const SPLIT_PARTS = /\/(LoginScreen|RegisterScreen|SideBars)-[0-9a-f]+\.js$/;
@@ -57,7 +58,7 @@ describe('start-up in the browser', () => {
     assert.ok(scripts.some((name) => /\/LoginScreen-/.test(name)), 'the login screen is fetched ahead');
     assert.ok(!scripts.some((name) => /\/SideBars-/.test(name)), 'the logged-in area waits for a login');
 
-    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await press(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
     await page.getByRole('textbox').waitFor();
     await until(() => scripts.some((name) => /\/SideBars-/.test(name)), 'the logged-in area');
   });

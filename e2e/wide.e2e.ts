@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { BASE_URL, journeySuite, screenshot } from './browser';
+import { fillIn, press } from './person';
 import { ACTIVE_TEL, liveToken } from './service';
 
 const WINDOW = { width: 1280, height: 800 };
@@ -71,7 +72,7 @@ describe('the web app in a wide window', () => {
     }
     await screenshot(page, 'wide-splash');
 
-    await login.click();
+    await press(login);
     const phone = page.getByPlaceholder('Số điện thoại...');
     await phone.waitFor();
     // The screen slides in; its end is where it is measured.
@@ -81,19 +82,19 @@ describe('the web app in a wide window', () => {
     await screenshot(page, 'wide-login');
 
     // An alert dims the whole window, its box sized from the column.
-    await phone.fill(ACTIVE_TEL);
-    await login.click();
+    await fillIn(phone, ACTIVE_TEL);
+    await press(login);
     const alert = page.getByRole('alertdialog');
     await alert.waitFor();
     const box = await alert.boundingBox();
     assert.ok(box && box.width <= COLUMN_WIDTH * 0.85 + 0.5, `the alert is ${box?.width} px wide`);
     assert.ok(Math.abs(box.x + box.width / 2 - WINDOW.width / 2) <= 1, 'the alert is not centred');
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await press(alert.getByRole('button', { name: 'OK' }));
   });
 
   it('sizes the registration form and its captcha from the column', async () => {
     const page = await openWide(browser());
-    await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+    await press(page.getByRole('button', { name: 'ĐĂNG KÝ' }));
     await page.getByTestId('captcha-text').getByText(/^\w{6}$/).waitFor();
     await page.waitForTimeout(500);
     assertCentredInColumn(await page.getByPlaceholder('Họ và tên...').boundingBox(), 'the name field');
@@ -115,7 +116,7 @@ describe('the web app in a wide window', () => {
     // Closed, it lies left of the column, where nothing of the app may show.
     assert.equal(await appElementAt(page, COLUMN.x - 100, WINDOW.height / 2), null);
 
-    await menu.click();
+    await press(menu);
     await page.waitForFunction((element) => !element.hasAttribute('inert'), panel);
     await page.waitForTimeout(500);
     assertBox(await panel.boundingBox(), { ...COLUMN, width: COLUMN_WIDTH * 0.63 }, 'the open side menu');
