@@ -18,6 +18,26 @@ const tokenInLog = [
   },
 ];
 
+// A journey reaches the app as a person does: Playwright's own actions first
+// scroll and focus their target by script, and page code can click, focus or
+// send events that no person could. See e2e/person.ts.
+const PERSON = 'Reach it as a person does: press/fillIn/chooseOption/tabTo from e2e/person.ts, or page.mouse, page.keyboard, page.touchscreen.';
+const scriptedReach = [
+  {
+    selector: 'MemberExpression[property.name=/^(scrollIntoView|scrollIntoViewIfNeeded|scrollTo|scrollBy|dispatchEvent)$/]',
+    message: `No scrolling or events by script. ${PERSON} To scroll, bringIntoView from e2e/person.ts.`,
+  },
+  {
+    selector: 'Property[key.name="force"][value.value=true]',
+    message: `No forced action past the checks that a person meets. ${PERSON}`,
+  },
+  {
+    selector:
+      'CallExpression[callee.property.name=/^(click|dblclick|tap|fill|check|uncheck|setChecked|hover|focus|blur|selectOption|selectText|dragTo|press|pressSequentially|type)$/]:not([callee.object.property.name=/^(mouse|keyboard|touchscreen)$/])',
+    message: PERSON,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -32,6 +52,11 @@ module.exports = defineConfig([
         { object: 'Alert', property: 'alert', message: 'Use showAlert from src/ui/alert.' },
       ],
     },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    // The options of the rule replace those above: the token's are repeated.
+    rules: { 'no-restricted-syntax': ['error', ...tokenInLog, ...scriptedReach] },
   },
   {
     files: ['src/ui/alert.ts'],
