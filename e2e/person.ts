@@ -162,6 +162,12 @@ async function scrollStep(page: Page, at: { x: number; y: number }, distance: nu
   }
 }
 
+/** The text drawn in the area and where each of its scrolled parts stands. */
+function drawnState(area: HTMLElement): string {
+  const scrolled = [area, ...area.querySelectorAll('*')].filter((element) => element.scrollTop !== 0 || element.scrollLeft !== 0);
+  return [area.innerText, ...scrolled.map((element) => `${element.scrollLeft},${element.scrollTop}`)].join('\n');
+}
+
 export type ScrollOptions = {
   /** The scrolling area to put the pointer or finger on; by default the target's frame, or its main landmark. */
   within?: Locator;
@@ -179,10 +185,14 @@ export async function bringIntoView(target: Locator, options: ScrollOptions = {}
   const by = options.by ?? (usesTouch(page) ? 'swipe' : 'wheel');
   // A row far down a long list is drawn only once it is scrolled near: until then, scroll on down.
   await (options.within ?? target).waitFor();
-  /** Where things stand: the target's box, or while it is not drawn the rows drawn in its place. */
+  /**
+   * Where things stand: the target's box, or while it is not drawn the rows
+   * drawn in its place and how far they are scrolled (a step can move the
+   * content within the rows already drawn).
+   */
   const position = async () => {
     const box = (await target.count()) > 0 ? await settledBox(target) : null;
-    return { box, drawn: box === null ? await options.within?.innerText() : undefined };
+    return { box, drawn: box === null ? await options.within?.evaluate(drawnState) : undefined };
   };
   let now = await position();
   let stuck = 0;
