@@ -36,7 +36,7 @@ async function api<T>(path: string, token: string): Promise<T> {
 /**
  * The article frame's document, and the document a browser makes of the text
  * sent, both as markup; the frame names the page's language and title where
- * the text does not.
+ * the text does not, and makes its body a Tab stop.
  */
 function writtenAndSent(page: Page, sent: string): Promise<[string, string]> {
   return page
@@ -46,6 +46,7 @@ function writtenAndSent(page: Page, sent: string): Promise<[string, string]> {
       const made = new DOMParser().parseFromString(html, 'text/html');
       if (!made.documentElement.getAttribute('lang')) made.documentElement.setAttribute('lang', 'vi');
       if (made.title.trim() === '') made.title = 'Bài viết';
+      if (made.body !== null && !made.body.hasAttribute('tabindex')) made.body.tabIndex = 0;
       return [root.outerHTML, made.documentElement.outerHTML];
     }, sent);
 }

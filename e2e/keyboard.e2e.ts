@@ -10,7 +10,7 @@ import { dismissAlert, logIn } from './login';
 import { fillIn, press } from './person';
 import { ACTIVE_TEL, AWAITING_TEL } from './service';
 
-// Where the keyboard focus goes after each move, Enter in the forms, the customer rows and the article page.
+// Where the keyboard focus goes after each move, Enter in the forms, the customer rows, and an article read by keyboard.
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -92,7 +92,7 @@ describe('the keyboard focus after each move, Enter in the forms, the customer r
     await birthday.locator('xpath=..').getByText('1995-11-02', { exact: true }).waitFor();
   });
 
-  it('passes over the customer rows that cannot be reopened; a written article is a Vietnamese page with a title', async () => {
+  it('passes over the customer rows that cannot be reopened; an article is read by keyboard and is a Vietnamese page with a title', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, ACTIVE_TEL);
@@ -115,6 +115,16 @@ describe('the keyboard focus after each move, Enter in the forms, the customer r
     await press(page.getByRole('main').last().getByRole('button').first());
     const frame = page.frameLocator('iframe[title="Nội dung bài viết"]');
     await frame.getByText('Đoạn 40:').waitFor({ state: 'attached' });
+    // Tab from the title: the frame takes the focus, and Page Down scrolls the article.
+    const frameHasFocus = () => frame.locator('html').evaluate(() => document.hasFocus());
+    for (let presses = 0; presses < 5 && !(await frameHasFocus()); presses++) await page.keyboard.press('Tab');
+    assert.ok(await frameHasFocus(), 'Tab reaches the article');
+    const scrolled = () => frame.locator('html').evaluate(() => window.scrollY);
+    const before = await scrolled();
+    await page.keyboard.press('PageDown');
+    await page.waitForTimeout(300);
+    assert.ok((await scrolled()) > before + 100, 'Page Down scrolls the article');
+    assert.equal(await page.getByTestId('web-page-focus').count(), 1, 'the frame shows that it has the keys');
     await screenshot(page, 'article');
 
     // The written article is a Vietnamese page with a title: axe's rules of the standard find nothing in

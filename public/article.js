@@ -22,6 +22,9 @@
     // The article is a part of a page: it speaks Vietnamese and is named as one, unless it says otherwise.
     if (!document.documentElement.getAttribute('lang')) document.documentElement.setAttribute('lang', 'vi');
     if (document.title.trim() === '') document.title = 'Bài viết';
+    // The browser's Tab passes over a frame with nothing focusable in it: the article itself is a
+    // Tab stop, so that the arrow keys and Page Down scroll it, with the browser's focus ring.
+    if (document.body !== null && !document.body.hasAttribute('tabindex')) document.body.tabIndex = 0;
   });
 
   app.postMessage({ articleFrame: 'ready' }, '*');

@@ -12,6 +12,7 @@ import { useTextFonts } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { linking } from './linking';
 import { RootStack } from './RootStack';
 import { RootView } from './RootView';
 import { ScreenFocus } from './ScreenFocus';
@@ -60,7 +61,12 @@ export function AppRoot() {
       <SafeAreaProvider>
         <PhoneColumn>
           <ErrorBoundary>
-            <NavigationContainer ref={navigationRef} onStateChange={onStateChange} documentTitle={DOCUMENT_TITLE}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              onStateChange={onStateChange}
+              documentTitle={DOCUMENT_TITLE}
+            >
               <RootStack />
             </NavigationContainer>
           </ErrorBoundary>

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
 import { rootHeader } from '../ui/headers';
 import { MainLandmark, NoLandmark } from '../ui/landmarks';
+import { guardLoginLine } from './navigation';
 import { LoginScreen, RegisterScreen, SideBars } from './onDemandScreens';
 import type { RootStackParamList } from './routes';
 import { CARD } from './cardOptions';
@@ -11,7 +12,12 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash_screen" screenLayout={MainLandmark} screenOptions={CARD}>
+    <Stack.Navigator
+      initialRouteName="Splash_screen"
+      screenLayout={MainLandmark}
+      screenOptions={CARD}
+      screenListeners={({ route }) => ({ beforeRemove: (event) => guardLoginLine(route.name, event) })}
+    >
       <Stack.Screen name="Splash_screen" component={SplashScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Login_screen" component={LoginScreen} options={rootHeader('Đăng nhập')} />
       <Stack.Screen name="Register_screen" component={RegisterScreen} options={rootHeader('Đăng ký')} />

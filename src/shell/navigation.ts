@@ -33,11 +33,36 @@ export function navigateFromDrawer<Name extends MainRouteName>(
   drawerNavigation.navigate('Draw_screen', { screen: name, params, pop: true, merge: true } as never);
 }
 
+/** True only while the app itself resets the root navigator. */
+let resettingRoot = false;
+
 /** Replace the root navigator's routes by the one route: nothing is left to go back to. */
 export function resetRootTo(navigation: AnyNavigation, name: RootRouteName): void {
   let root: AnyNavigation = navigation;
   for (let parent = root.getParent(); parent !== undefined; parent = parent.getParent()) {
     root = parent;
   }
-  root.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  resettingRoot = true;
+  try {
+    root.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  } finally {
+    resettingRoot = false;
+  }
+}
+
+type RemoveEvent = { data: { action: { type: string; payload?: object } }; preventDefault: () => void };
+
+/**
+ * Only the app's own resets enter or leave the logged-in area (a login's
+ * start, the end of a login). The browser's Back and Forward restore earlier
+ * states by a reset of their own: one that would take a root route away
+ * across that line, back into the login after it or into the logged-in area
+ * after its end, is refused, and the browser's history is put back.
+ */
+export function guardLoginLine(removed: RootRouteName, event: RemoveEvent): void {
+  const { action } = event.data;
+  if (action.type !== 'RESET' || resettingRoot) return;
+  const routes = (action.payload as { routes?: { name: string }[] } | undefined)?.routes ?? [];
+  const entering = routes.some((route) => route.name === 'Side_screen');
+  if (removed === 'Side_screen' || entering) event.preventDefault();
 }

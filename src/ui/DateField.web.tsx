@@ -14,8 +14,8 @@ import { ERROR_RED, PLACEHOLDER_GREY, TEXT_FONT } from './theme';
  * the bounds, and a day is formed digit by digit ("0001-", "0019-", "0198-",
  * "1988-"), so the input is left to the browser while it is used: only a whole
  * day within the bounds reaches the form. A whole day outside them marks the
- * field invalid while it is there, and on leaving the input it holds the form's
- * day again.
+ * field invalid while it is there; left so, the field gives the form back the
+ * day it held before, and otherwise holds the form's day again.
  */
 export function DateField({ label, placeholder, value, earliest, latest, onConfirm, style }: DateFieldProps) {
   const input = useRef<HTMLInputElement>(null);
@@ -23,6 +23,8 @@ export function DateField({ label, placeholder, value, earliest, latest, onConfi
   const [outOfBounds, setOutOfBounds] = useState(false);
   // The input can only hold a real day.
   const held = value !== null && dateOf(value) !== null ? value : '';
+  // The day the form held when the input was entered.
+  const before = useRef(held);
 
   useEffect(() => {
     const element = input.current;
@@ -46,11 +48,21 @@ export function DateField({ label, placeholder, value, earliest, latest, onConfi
           setOutOfBounds(!within && dateOf(text) !== null);
           if (within) onConfirm(text);
         }}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          before.current = held;
+          setFocused(true);
+        }}
         onBlur={(event) => {
           setFocused(false);
           setOutOfBounds(false);
-          event.currentTarget.value = held;
+          // Typed part by part, a day refused at the end passes through days within the bounds
+          // (02/11/1995 → 05/11/1995 → 05/05/1995 → 05/05/2020): none of them was meant.
+          if (outOfBounds && before.current !== held) {
+            onConfirm(before.current);
+            event.currentTarget.value = before.current;
+          } else {
+            event.currentTarget.value = held;
+          }
         }}
         style={focused ? inputStyle : hiddenTextStyle}
       />

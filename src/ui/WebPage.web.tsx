@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webOrigin, type WebPageProps } from './WebPage.types';
@@ -54,8 +54,11 @@ function HtmlFrame({ html, title }: { html: string; title: string }) {
 export function WebPage({ source, title, style }: WebPageProps) {
   const address = 'uri' in source && webOrigin(source.uri) !== null ? source.uri : undefined;
   const html = 'html' in source ? source.html : '';
+  const page = useRef<View>(null);
+  const keysInside = useKeysInside(page);
   return (
-    <View style={[styles.page, style]}>
+    <View ref={page} style={[styles.page, style]}>
+      {keysInside ? <View testID="web-page-focus" pointerEvents="none" style={styles.ring} /> : null}
       {address !== undefined ? (
         <iframe key="address" src={address} title={title} allow="geolocation" style={FRAME_STYLE} />
       ) : (
@@ -65,6 +68,33 @@ export function WebPage({ source, title, style }: WebPageProps) {
   );
 }
 
+/**
+ * Whether the keys act inside the view's frame. A frame of its own process
+ * (a sandboxed article, another site's page) never matches `:focus`: this
+ * window sees only that it lost the focus, and to the frame.
+ */
+function useKeysInside(page: RefObject<View | null>): boolean {
+  const [inside, setInside] = useState(false);
+  useEffect(() => {
+    const check = () => {
+      const element = page.current as unknown as HTMLElement | null;
+      const focused = document.activeElement;
+      setInside(element !== null && focused instanceof HTMLIFrameElement && element.contains(focused));
+    };
+    window.addEventListener('blur', check);
+    window.addEventListener('focus', check);
+    document.addEventListener('focusin', check);
+    return () => {
+      window.removeEventListener('blur', check);
+      window.removeEventListener('focus', check);
+      document.removeEventListener('focusin', check);
+    };
+  }, [page]);
+  return inside;
+}
+
 const styles = StyleSheet.create({
   page: { backgroundColor: 'white', overflow: 'hidden' },
+  // The focus ring, drawn over the frame's edge inside the view, which clips what lies outside it.
+  ring: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1, borderWidth: 3, borderColor: '#1a5fb4' },
 });

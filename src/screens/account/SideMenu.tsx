@@ -95,6 +95,10 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   useEffect(() => onFirstShow(), []);
 
   const closeDrawer = () => navigation.closeDrawer();
+  // The browser's history follows each change of the navigation state a moment after it: a
+  // navigation and the closing made in one moment would reach it as one change, which
+  // replaces the entry of the screen left. The closing comes right after the navigation instead.
+  const closeAfterNavigating = () => (Platform.OS === 'web' ? setTimeout(closeDrawer, 0) : closeDrawer());
 
   // The gate follows the cache as it is at the press, which the home screen keeps current.
   const introCusButton = async () => {
@@ -119,7 +123,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const choose = (item: MenuItem) => {
     if (item.action === 'navigate') {
       navigateFromDrawer(navigation, item.to.route, item.to.params);
-      closeDrawer();
+      closeAfterNavigating();
     } else if (item.action === 'introduce') {
       closeDrawer();
       void introCusButton();
