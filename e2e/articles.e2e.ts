@@ -7,21 +7,12 @@ import { axeFindings } from './axe';
 import { BASE_URL, journeySuite, openApp, screenshot, violationsReported } from './browser';
 import { dismissAlert, logIn } from './login';
 import { bringIntoView, press } from './person';
+import { chooseMenuItem, loaded, titled } from './screens';
 import { ACTIVE_TEL, liveToken } from './service';
 
 const ARTICLE_FRAME = 'iframe[title="Nội dung bài viết"]';
 const CONTRACT_FRAME = 'iframe[title="Hợp đồng"]';
 const WRAPPER_START = '<div style="max-width: 700px;word-wrap: break-word;">';
-
-async function chooseMenuItem(page: Page, item: string): Promise<void> {
-  await press(page.getByRole('button', { name: 'Menu', exact: true }));
-  await press(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: item }));
-}
-
-const titled = (page: Page, title: string) =>
-  page.waitForFunction((expected) => document.title === `${expected} – VEXA NEW`, title);
-
-const loaded = (page: Page) => page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
 
 /** What axe finds in the app itself: the pages inside the web views are the service's. */
 async function appFindings(page: Page): Promise<string[]> {

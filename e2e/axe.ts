@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -23,15 +23,21 @@ type AxeResult = {
   }[];
 };
 
-/** Runs axe-core over the whole page as it stands. */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+/** axe-core's choice of rules, such as `{ type: 'tag', values: ['wcag2a'] }`; all of them when not given. */
+export type AxeRules = { type: 'tag'; values: string[] };
+
+/** Runs axe-core over the whole page (or the document of a frame) as it stands. */
+export async function axeViolations(page: Page | Frame, rules?: AxeRules): Promise<AxeViolation[]> {
   // Evaluated, not added as a script element: the page's policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
-  const result = (await page.evaluate(() =>
-    (window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }).axe.run(
-      document,
-      { resultTypes: ['violations'] },
-    ),
+  const options = rules === undefined ? { resultTypes: ['violations'] } : { resultTypes: ['violations'], runOnly: rules };
+  const result = (await page.evaluate(
+    (given) =>
+      (window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }).axe.run(
+        document,
+        given,
+      ),
+    options,
   )) as AxeResult;
   return result.violations.map((violation) => ({
     id: violation.id,

@@ -8,6 +8,7 @@ import { axeFindings } from './axe';
 import { BASE_URL, journeySuite, MOUSE_AND_TOUCH, openApp, screenshot } from './browser';
 import { logIn } from './login';
 import { bringIntoView, chooseOption, press, pressAt } from './person';
+import { loaded } from './screens';
 import { ACTIVE_TEL, liveToken } from './service';
 
 type Commission = { amount: number; note: string; ts: string };
@@ -28,7 +29,6 @@ const toggle = (page: Page) => page.getByRole('banner').getByRole('button', { na
 const layer = (page: Page) => page.getByRole('dialog', { name: 'Chọn tháng và năm' });
 const month = (page: Page) => page.getByLabel('Tháng', { exact: true });
 const year = (page: Page) => page.getByLabel('Năm', { exact: true });
-const loaded = (page: Page) => page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
 
 async function openHistory(page: Page): Promise<void> {
   await press(page.getByRole('button', { name: 'Menu', exact: true }));

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { journeySuite, openApp, type AppPage } from './browser';
 import { dismissAlert, logIn, phoneStep } from './login';
 import { bringIntoView, fillIn, press } from './person';
+import { button, chooseMenuItem, loaded, titled } from './screens';
 import { ACTIVE_TEL, clearFaults, injectFault, latestCode, type FaultKind } from './service';
 
 // Faults of the stand-in service, one journey per endpoint, each with the screen's outcome and a second try that works.
@@ -36,18 +37,6 @@ type Journey = {
   /** The outcome of the second try, without the fault. */
   retried?: (app: AppPage) => Promise<void>;
 };
-
-async function titled(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((name) => document.title === `${name} – VEXA NEW`, title);
-}
-const noOverlay = (page: Page) => page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function chooseMenuItem(page: Page, item: string): Promise<void> {
-  await press(button(page, 'Menu'));
-  await press(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: item }));
-  await page.locator('nav[inert]').waitFor({ state: 'attached' });
-}
 
 /** The network alert (one for each request that failed), closed, with the call site's line in the console. */
 function networkAlert(context: string): (app: AppPage) => Promise<void> {
@@ -91,7 +80,7 @@ async function openCustomers(app: AppPage): Promise<void> {
   await logIn(app, ACTIVE_TEL);
   await chooseMenuItem(app.page, 'Giới thiệu khách hàng');
   await titled(app.page, 'Giới thiệu khách hàng');
-  await noOverlay(app.page);
+  await loaded(app.page);
 }
 
 async function chooseAction(page: Page, action: 'Văn bản' | 'Hình ảnh'): Promise<void> {
@@ -228,7 +217,7 @@ const JOURNEYS: Journey[] = [
     act: ({ page }) => chooseMenuItem(page, 'Giới thiệu khách hàng'),
     failed: async (app) => {
       await networkAlert('Get list customer error: ')(app);
-      await noOverlay(app.page);
+      await loaded(app.page);
       await backHome(app.page);
     },
     retried: ({ page }) => button(page, 'Giới thiệu khách hàng mới').waitFor(),
@@ -245,7 +234,7 @@ const JOURNEYS: Journey[] = [
     },
     failed: async (app) => {
       await networkAlert('Get list customer error: ')(app);
-      await noOverlay(app.page);
+      await loaded(app.page);
     },
     retried: ({ page }) => dismissAlert(page, /Xin cảm ơn![\s\S]*Thông tin của bạn đã được gửi đi/),
   },
@@ -286,7 +275,7 @@ const JOURNEYS: Journey[] = [
     act: ({ page }) => chooseMenuItem(page, 'Lịch sử'),
     failed: async (app) => {
       await networkAlert('Get commision API error: ')(app);
-      await noOverlay(app.page);
+      await loaded(app.page);
       await backHome(app.page);
     },
     retried: ({ page }) => titled(page, 'Lịch sử'),
@@ -311,7 +300,7 @@ const JOURNEYS: Journey[] = [
       await loggedIn(app);
       await chooseMenuItem(app.page, 'Sản phẩm');
       await titled(app.page, 'Sản phẩm');
-      await noOverlay(app.page);
+      await loaded(app.page);
     },
     act: ({ page }) => press(page.getByRole('main').getByRole('button').first()),
     failed: async (app) => {
@@ -331,7 +320,7 @@ const JOURNEYS: Journey[] = [
       // The overlay stays until the system back action.
       await app.page.getByRole('progressbar').waitFor();
       await app.page.keyboard.press('Escape');
-      await noOverlay(app.page);
+      await loaded(app.page);
       await backHome(app.page);
     },
     retried: ({ page }) => button(page, 'Chữ ký').waitFor(),
@@ -344,7 +333,7 @@ const JOURNEYS: Journey[] = [
       await chooseMenuItem(app.page, 'Hợp đồng');
       await press(button(app.page, 'Chữ ký'));
       await titled(app.page, 'Nhập chữ ký');
-      await noOverlay(app.page);
+      await loaded(app.page);
       await drawSignature(app.page);
     },
     act: ({ page }) => saveSignature(page),

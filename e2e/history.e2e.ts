@@ -6,22 +6,16 @@ import type { Page } from 'playwright-core';
 import { BASE_URL, journeySuite, openApp } from './browser';
 import { dismissAlert, logIn } from './login';
 import { press } from './person';
+import { backByHeader, button, chooseMenuItem } from './screens';
 import { ACTIVE_TEL, injectFault, latestCode } from './service';
 
 // The browser's Back and Forward, and addresses typed or reloaded.
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
 async function at(page: Page, path: string, shown: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
   await page.getByText(shown, { exact: true }).last().waitFor();
-}
-
-async function chooseMenuItem(page: Page, item: string): Promise<void> {
-  await press(button(page, 'Menu'));
-  await press(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: item }));
-  await page.locator('nav[inert]').waitFor({ state: 'attached' });
 }
 
 /** Whatever Back and Forward do, the login does not come back. */
@@ -70,8 +64,8 @@ describe('browser history', () => {
     await at(page, '/thong-tin', 'Chỉnh sửa');
     await page.goForward();
     await page.getByRole('textbox', { name: 'Họ và Tên' }).waitFor();
-    await press(page.getByRole('banner').last().getByLabel('Quay lại'));
-    await press(page.getByRole('banner').last().getByLabel('Quay lại'));
+    await backByHeader(page);
+    await backByHeader(page);
     await at(page, '/trang-chu', 'Trạng thái tài khoản');
 
     await chooseMenuItem(page, 'Tin tức');

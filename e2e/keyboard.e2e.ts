@@ -1,25 +1,22 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { axeViolations } from './axe';
 import { journeySuite, openApp, screenshot } from './browser';
 import { dismissAlert, logIn } from './login';
 import { fillIn, press } from './person';
+import { backByHeader, button, chooseMenuItem, loaded } from './screens';
 import { ACTIVE_TEL, AWAITING_TEL } from './service';
 
 // Where the keyboard focus goes after each move, Enter in the forms, the customer rows, and an article read by keyboard.
-
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 const LONG_ARTICLE = Array.from(
   { length: 40 },
   (_, n) => `<p>Đoạn ${n + 1}: cộng tác viên giới thiệu khách hàng và nhận hoa hồng theo chính sách của công ty.</p>`,
 ).join('');
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** What has the focus: its role and its name or text. */
 function focused(page: Page): Promise<string> {
@@ -34,12 +31,6 @@ function focused(page: Page): Promise<string> {
 async function focusIs(page: Page, expected: string): Promise<void> {
   for (let tries = 0; tries < 30 && (await focused(page)) !== expected; tries++) await page.waitForTimeout(50);
   assert.equal(await focused(page), expected);
-}
-
-async function chooseMenuItem(page: Page, item: string): Promise<void> {
-  await press(button(page, 'Menu'));
-  await press(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: item }));
-  await page.locator('nav[inert]').waitFor({ state: 'attached' });
 }
 
 describe('the keyboard focus after each move, Enter in the forms, the customer rows and the article page', () => {
@@ -65,7 +56,7 @@ describe('the keyboard focus after each move, Enter in the forms, the customer r
     await focusIs(page, 'heading: Thông tin');
     await press(button(page, 'Chỉnh sửa'));
     await focusIs(page, 'heading: Chỉnh sửa thông tin');
-    await press(page.getByRole('banner').last().getByLabel('Quay lại'));
+    await backByHeader(page);
     await focusIs(page, 'button: Chỉnh sửa');
   });
 
@@ -98,14 +89,14 @@ describe('the keyboard focus after each move, Enter in the forms, the customer r
     await logIn(app, ACTIVE_TEL);
     await chooseMenuItem(page, 'Giới thiệu khách hàng');
     await button(page, 'Giới thiệu khách hàng mới').waitFor();
-    await page.waitForFunction(() => document.querySelector('[role="progressbar"]') === null);
+    await loaded(page);
     const stops = await page.evaluate(() => {
       const list = document.querySelectorAll('main')[document.querySelectorAll('main').length - 1];
       return Array.from(list.querySelectorAll<HTMLElement>('[tabindex="0"]')).map((element) => element.getAttribute('role'));
     });
     assert.ok(stops.length > 0);
     assert.deepEqual(stops.filter((role) => role !== 'button'), [], 'every Tab stop of the list is a button');
-    await press(page.getByRole('banner').last().getByLabel('Quay lại'));
+    await backByHeader(page);
 
     await page.route(
       (url) => url.pathname.startsWith('/api/news/detail'),
@@ -132,13 +123,7 @@ describe('the keyboard focus after each move, Enter in the forms, the customer r
     const inside = page.frames().find((each) => each.url().endsWith('/article.html'));
     assert.ok(inside !== undefined);
     assert.deepEqual(await inside.evaluate(() => [document.documentElement.lang, document.title]), ['vi', 'Bài viết']);
-    await inside.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
-    const findings = await inside.evaluate(async () => {
-      type Axe = { run: (context: Document, options: object) => Promise<{ violations: { id: string }[] }> };
-      const axe = (window as unknown as { axe: Axe }).axe;
-      const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
-      return result.violations.map((violation) => violation.id);
-    });
-    assert.deepEqual(findings, []);
+    const findings = await axeViolations(inside, { type: 'tag', values: ['wcag2a', 'wcag2aa'] });
+    assert.deepEqual(findings.map((violation) => violation.id), []);
   });
 });

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { journeySuite, openApp, screenshot, type AppPage, type Device } from './browser';
 import { dismissAlert, logIn } from './login';
 import { bringIntoView, fillIn, press, tabTo } from './person';
+import { backByHeader, button, chooseMenuItem, loaded, titled } from './screens';
 import { AWAITING_TEL, latestCode, setAccount } from './service';
 
 // Every screen, at the smallest phone to a desktop window, scrolled to its last
@@ -25,36 +26,19 @@ const LONG_MONTH = Array.from({ length: 40 }, (_, n) => ({
   ts: `2026-12-${String(1 + (n % 28)).padStart(2, '0')} 10:00:00`,
 }));
 
-const button = (within: Page | Locator, name: string) => within.getByRole('button', { name, exact: true });
 /** The screen on top: the last main landmark drawn. */
 const screen = (page: Page) => page.getByRole('main').last();
 const banner = (page: Page) => page.getByRole('banner').last();
-
-async function titled(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((name) => document.title === `${name} – VEXA NEW`, title);
-}
 
 /**
  * Scrolls the screen to each of the controls in turn, as a person does, and
  * checks that the header stood still meanwhile.
  */
 async function reachEach(page: Page, controls: Locator[]): Promise<void> {
-  // As a person waits for the loading overlay to go before scrolling.
-  await page.waitForFunction(() => document.querySelector('[role="progressbar"]') === null);
+  await loaded(page);
   const header = await banner(page).boundingBox();
   for (const control of controls) await bringIntoView(control, { within: screen(page) });
   assert.deepEqual(await banner(page).boundingBox(), header, 'the header stays in place while the content scrolls');
-}
-
-async function chooseMenuItem(page: Page, item: string): Promise<void> {
-  await press(button(page, 'Menu'));
-  await press(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: item }));
-  await page.locator('nav[inert]').waitFor({ state: 'attached' });
-}
-
-/** The header's back control: the navigator's own (a link) before login, a button after. */
-async function back(page: Page): Promise<void> {
-  await press(banner(page).getByLabel('Quay lại', { exact: true }));
 }
 
 async function walkEveryScreen(app: AppPage, name: string): Promise<void> {
@@ -62,7 +46,7 @@ async function walkEveryScreen(app: AppPage, name: string): Promise<void> {
   await press(button(page, 'ĐĂNG KÝ'));
   await titled(page, 'Đăng ký');
   await reachEach(page, [page.getByRole('textbox', { name: 'Mã Captcha' }), button(screen(page), 'Đăng ký')]);
-  await back(page);
+  await backByHeader(page);
 
   await press(button(page, 'ĐĂNG NHẬP'));
   await fillIn(page.getByPlaceholder('Số điện thoại...'), AWAITING_TEL);
@@ -84,23 +68,23 @@ async function walkEveryScreen(app: AppPage, name: string): Promise<void> {
     button(page, 'Xác nhận'),
   ]);
   if (name === '390x844-wheel') await screenshot(page, 'edit-form-bottom');
-  await back(page);
-  await back(page);
+  await backByHeader(page);
+  await backByHeader(page);
 
   await chooseMenuItem(page, 'Giới thiệu khách hàng');
   await press(button(page, 'Giới thiệu khách hàng mới'));
   await press(button(page, 'Văn bản'));
   await titled(page, 'Nhập thông tin khách hàng');
   await reachEach(page, [button(page, 'Gửi')]);
-  await back(page);
-  await back(page);
+  await backByHeader(page);
+  await backByHeader(page);
 
   const commissions = (url: URL) => url.pathname === '/api/commissions/list';
   await page.route(commissions, (route) => route.fulfill({ json: { code: 1, msg: '', data: LONG_MONTH } }));
   await chooseMenuItem(page, 'Lịch sử');
   await reachEach(page, [page.getByText('Bạn nhận được 139.000 VND')]);
   await page.unroute(commissions);
-  await back(page);
+  await backByHeader(page);
 
   await chooseMenuItem(page, 'Hợp đồng');
   await reachEach(page, [button(page, 'Chữ ký')]);
@@ -108,8 +92,8 @@ async function walkEveryScreen(app: AppPage, name: string): Promise<void> {
   await press(button(page, 'Chữ ký'));
   await titled(page, 'Nhập chữ ký');
   await reachEach(page, [button(page, 'Lưu'), button(page, 'Reset: xóa chữ ký')]);
-  await back(page);
-  await back(page);
+  await backByHeader(page);
+  await backByHeader(page);
 
   await chooseMenuItem(page, 'Tin tức');
   await page.getByRole('main').last().getByRole('button').first().waitFor();

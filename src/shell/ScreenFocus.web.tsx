@@ -32,7 +32,8 @@ export function ScreenFocus({ navigation, appTitle }: ScreenFocusProps) {
     const onState = () => {
       const next = currentKey(navigation);
       if (next === current) return;
-      const cameBack = next !== undefined && lastFocused.has(next);
+      // Taken now: the new screen's own focus moves are recorded under its key from here on.
+      const opener = next === undefined ? undefined : lastFocused.get(next);
       current = next;
       cancelAnimationFrame(frame);
       // Once the screen is drawn; an alert or the loading overlay keeps the focus it has taken.
@@ -42,8 +43,7 @@ export function ScreenFocus({ navigation, appTitle }: ScreenFocusProps) {
           say(name);
           return;
         }
-        const opener = next === undefined ? undefined : lastFocused.get(next);
-        if (cameBack && opener instanceof HTMLElement && isReachable(opener) && moveFocus(opener)) {
+        if (opener instanceof HTMLElement && isReachable(opener) && moveFocus(opener)) {
           say(name);
           return;
         }

@@ -309,7 +309,7 @@ export function EditInfoScreen({ navigation }: Props) {
             size="half"
             valid={state.phoneCheck}
             label="Số di động"
-          {...enterKey(1)}
+            {...enterKey(1)}
             value={state.phone ?? ''}
             onChangeText={(text) => validate(text, 'phone')}
             placeholder="Số di động"
@@ -420,7 +420,7 @@ export function EditInfoScreen({ navigation }: Props) {
             size="half"
             valid={state.areaIDCheck}
             label="Nơi cấp"
-          {...enterKey(5)}
+            {...enterKey(5)}
             value={state.areaID ?? ''}
             onChangeText={(text) => validate(text, 'areaID')}
             placeholder="Nơi cấp"

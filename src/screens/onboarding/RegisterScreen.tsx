@@ -152,7 +152,7 @@ export function RegisterScreen({ navigation }: Props) {
         size="full"
         valid={state.nameCheck}
         label="Họ và tên"
-          {...enterKey(0)}
+        {...enterKey(0)}
         value={state.name}
         onChangeText={(text) => validate(text, 'name')}
         placeholder="Họ và tên..."
@@ -162,7 +162,7 @@ export function RegisterScreen({ navigation }: Props) {
         size="full"
         valid={state.phoneCheck}
         label="Số di động"
-          {...enterKey(1)}
+        {...enterKey(1)}
         value={state.phone}
         onChangeText={(text) => validate(text, 'phone')}
         placeholder="Số di động"
@@ -175,7 +175,7 @@ export function RegisterScreen({ navigation }: Props) {
         size="full"
         valid
         label="Mã giới thiệu"
-          {...enterKey(2)}
+        {...enterKey(2)}
         value={state.codeIntro}
         onChangeText={(codeIntro) => setState({ codeIntro })}
         placeholder="Mã giới thiệu(Nếu có)"
@@ -201,7 +201,7 @@ export function RegisterScreen({ navigation }: Props) {
             size="captcha"
             valid={state.inputCaptchaCheck}
             label="Mã Captcha"
-          {...enterKey(3)}
+            {...enterKey(3)}
             value={state.inputCaptcha}
             onChangeText={(text) => validate(text, 'captcha')}
             placeholder="Mã Captcha"
