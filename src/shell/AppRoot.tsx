@@ -5,7 +5,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/DialogHost';
 import { useTextFonts } from '../ui/fonts';
@@ -58,7 +58,8 @@ export function AppRoot() {
 
   return (
     <RootView>
-      <SafeAreaProvider>
+      {/* The phone's insets from the first frame on, so nothing is drawn under the status bar first. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PhoneColumn>
           <ErrorBoundary>
             <NavigationContainer

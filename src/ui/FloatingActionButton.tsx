@@ -10,6 +10,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { totalSize, width } from './layout';
 import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
@@ -66,6 +67,9 @@ export function FloatingActionButton({ actions, onPressItem, openLabel, closeLab
   const [progress] = useState(() => new Animated.Value(0));
   const button = useRef<View>(null);
   const windowSize = useWindowDimensions();
+  // Clear of the gesture bar and of a side notch.
+  const insets = useSafeAreaInsets();
+  const closedPlace = { right: MARGIN + insets.right, bottom: MARGIN + insets.bottom };
 
   // The menu's layer covers the window, and the screen may not reach the
   // window's edges (a column on a wide browser window, system bars): the close
@@ -90,7 +94,7 @@ export function FloatingActionButton({ actions, onPressItem, openLabel, closeLab
     onPressItem(name);
   };
 
-  const place = anchor ?? { right: MARGIN, bottom: MARGIN };
+  const place = anchor ?? closedPlace;
   const turn = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });
   const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [BUTTON_SIZE / 3, 0] });
 
@@ -103,7 +107,7 @@ export function FloatingActionButton({ actions, onPressItem, openLabel, closeLab
         aria-expanded={open}
         onPress={show}
         onLayout={measure}
-        style={[styles.button, styles.closedPlace]}
+        style={[styles.button, styles.closedPlace, closedPlace]}
       >
         <Plus />
       </Pressable>
@@ -165,7 +169,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow,
   },
-  closedPlace: { position: 'absolute', right: MARGIN, bottom: MARGIN },
+  closedPlace: { position: 'absolute' },
   plus: { width: BAR_LENGTH, height: BAR_LENGTH, alignItems: 'center', justifyContent: 'center' },
   barAcross: { position: 'absolute', width: BAR_LENGTH, height: BAR_THICKNESS, borderRadius: 2, backgroundColor: 'white' },
   barDown: { position: 'absolute', width: BAR_THICKNESS, height: BAR_LENGTH, borderRadius: 2, backgroundColor: 'white' },

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { totalSize, width } from './layout';
 import { BACKGROUND_COLOR } from './theme';
@@ -13,8 +14,10 @@ type HeaderBarProps = {
 
 /** The home screen's bar in place of a navigator header: one image button at its left, no title. */
 export function HeaderBar({ onPress, image, accessibilityLabel }: HeaderBarProps) {
+  // The bar's colour runs on under the status bar; its button stays below it.
+  const { top } = useSafeAreaInsets();
   return (
-    <View role="banner" style={styles.bar}>
+    <View role="banner" style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}>
       <Pressable onPress={onPress} role="button" accessibilityLabel={accessibilityLabel} style={styles.button}>
         <Picture source={image} style={styles.image} resizeMode="contain" />
       </Pressable>
@@ -22,10 +25,11 @@ export function HeaderBar({ onPress, image, accessibilityLabel }: HeaderBarProps
   );
 }
 
+const BAR_HEIGHT = totalSize(5);
+
 const styles = StyleSheet.create({
   bar: {
     width: width(100),
-    height: totalSize(5),
     backgroundColor: BACKGROUND_COLOR,
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logLine } from '../../lib/log';
 import { SUPPORT_HOTLINE } from '../../lib/settings';
@@ -77,6 +78,7 @@ const ITEMS: readonly MenuItem[] = [
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const [state, setState] = useScreenState(INITIAL);
   const stillMounted = useStillMounted();
+  const insets = useSafeAreaInsets();
 
   const getInfo = async () => {
     try {
@@ -134,7 +136,9 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   return (
     <BrandBackground style={styles.panel}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={{ paddingTop: CONTENT_GAP + insets.top, paddingBottom: CONTENT_GAP + insets.bottom }}
+      >
         <View style={styles.head}>
           <Avatar url={state.avatar} size={totalSize(8)} ringColor="white" />
           <Text style={styles.name}>{state.username ?? ''}</Text>
@@ -157,9 +161,11 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   );
 }
 
+/** Above the head and below the last item, inside the status and gesture bars. */
+const CONTENT_GAP = height(3);
+
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  content: { paddingVertical: height(3) },
   head: {
     alignItems: 'center',
     gap: height(0.6),

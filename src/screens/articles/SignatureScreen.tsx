@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
@@ -23,6 +24,7 @@ export function SignatureScreen({ navigation }: Props) {
   // The pad's last saved drawing; null until its first save.
   const [, setState, read] = useScreenState<{ signPic: string | null }>({ signPic: null });
   const pad = useRef<SignaturePadHandle>(null);
+  const { bottom } = useSafeAreaInsets();
 
   useScreenProps((props) => {
     if (props.route_index === 0) logLine('alo');
@@ -59,7 +61,7 @@ export function SignatureScreen({ navigation }: Props) {
   const resetSign = () => pad.current?.resetImage();
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingBottom: bottom }]}>
       <SignaturePad ref={pad} onSaveEvent={_onSaveEvent} onDragEvent={_onDragEvent} style={styles.pad} />
       <View style={styles.buttons}>
         <Pressable role="button" style={styles.button} onPress={saveSign}>

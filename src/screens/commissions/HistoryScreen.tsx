@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isJsonObject } from '../../api/json';
@@ -65,6 +66,7 @@ export function HistoryScreen({ navigation }: Props) {
     isHidden: false,
     showList: true,
   });
+  const { bottom } = useSafeAreaInsets();
   // Loads that overlap (a picker changed before the last answer came) show only the latest one's answer.
   const latestLoad = useRef(0);
 
@@ -209,7 +211,7 @@ export function HistoryScreen({ navigation }: Props) {
       ) : (
         <>
           <View testID="commission-list" style={[styles.list, { marginTop: state.showList ? height(3) : height(14) }]}>{showCommission()}</View>
-          <View style={styles.totalArea}>
+          <View style={[styles.totalArea, { marginBottom: bottom }]}>
             <View style={styles.totalPlate}>
               <Text style={styles.totalLabel}>Total bonus</Text>
               <Text style={styles.totalAmount}>{`${fomatAmount(state.total)} VND`}</Text>

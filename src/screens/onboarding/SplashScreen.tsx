@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
@@ -31,6 +32,8 @@ export function SplashScreen({ navigation }: Props) {
   // The login and registration screens cover the splash, which stays mounted below them.
   const isFocused = useIsFocused();
   const [state, setState] = useState<SplashState>({ picture1: '', picture2: '', picture3: '' });
+  // The brand colour fills the whole screen; the banners and buttons keep clear of the system bars.
+  const insets = useSafeAreaInsets();
 
   // Before the first drawing: any stored text, the empty text included, is a login.
   useLayoutEffect(() => {
@@ -79,7 +82,7 @@ export function SplashScreen({ navigation }: Props) {
   );
 
   return (
-    <BrandBackground style={styles.screen}>
+    <BrandBackground style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.carousel}>
         <Carousel
           slides={slides}
