@@ -22,6 +22,8 @@ const config: ExpoConfig = {
   android: {
     package: 'vn.vexa.collaborator',
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    // The window reports the soft keyboard to the app, which lifts its forms above it.
+    softwareKeyboardLayoutMode: 'resize',
   },
   web: { bundler: 'metro', output: 'single', name: 'VEXA NEW', lang: 'vi', themeColor: '#74be42' },
   plugins: [

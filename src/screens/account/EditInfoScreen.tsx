@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
@@ -29,6 +29,7 @@ import { FORM_GREEN, ICON_ADD, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme'
 import { useScreenState } from '../../ui/useScreenState';
 import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
 import { Picture } from '../../ui/Picture';
+import { FormScrollView } from '../../ui/KeyboardAvoidingForm';
 
 type Props = StackScreenProps<MainStackParamList, 'EditInfo_screen'>;
 
@@ -280,7 +281,7 @@ export function EditInfoScreen({ navigation }: Props) {
   const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={() => loading(false)} />;
 
   const renderContent = () => (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <FormScrollView contentContainerStyle={styles.page}>
       <Row label="Thành phố hoạt động: ">
         <SelectField
           label="Thành phố hoạt động"
@@ -394,7 +395,7 @@ export function EditInfoScreen({ navigation }: Props) {
       <Pressable role="button" style={styles.button} onPress={buttonSend}>
         <Text style={styles.buttonText}>Xác nhận</Text>
       </Pressable>
-    </ScrollView>
+    </FormScrollView>
   );
 
   // Rows 6 to 9: the identity card and the bank account, only while the account awaits approval.

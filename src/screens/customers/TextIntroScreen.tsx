@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useEffectEvent } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
@@ -14,7 +14,9 @@ import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { useEnterKeys } from '../../ui/useEnterKeys';
 import { useScreenState } from '../../ui/useScreenState';
+import { FormScrollView } from '../../ui/KeyboardAvoidingForm';
 import { looselyEmpty } from './looseCompare';
 
 type Props = StackScreenProps<MainStackParamList, 'TextIntro_screen'>;
@@ -85,12 +87,15 @@ export function TextIntroScreen({ navigation, route }: Props) {
     else void updateCustomer(id, { name, phone, note });
   };
 
+  // The name and the phone's return keys move on to the next field; the note's starts a new line.
+  const enterKey = useEnterKeys(3, buttonSend);
+
   const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={() => setState({ isLoading: false })} />;
 
   if (state.isLoading) return loaderPlatform();
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <FormScrollView style={styles.screen} contentContainerStyle={styles.form}>
       <TextInput
         style={styles.input}
         value={state.name ?? ''}
@@ -101,6 +106,7 @@ export function TextIntroScreen({ navigation, route }: Props) {
         multiline
         autoComplete="name"
         accessibilityLabel="Họ và tên"
+        {...enterKey(0)}
       />
       <TextInput
         style={styles.input}
@@ -115,6 +121,7 @@ export function TextIntroScreen({ navigation, route }: Props) {
         inputMode="numeric"
         autoComplete="tel"
         accessibilityLabel="Số điện thoại"
+        {...enterKey(1)}
       />
       <TextInput
         style={[styles.input, styles.note]}
@@ -126,11 +133,12 @@ export function TextIntroScreen({ navigation, route }: Props) {
         multiline
         textAlignVertical="top"
         accessibilityLabel="Ghi chú"
+        ref={enterKey(2).ref}
       />
       <Pressable role="button" style={styles.button} onPress={buttonSend}>
         <Text style={styles.buttonText}>Gửi</Text>
       </Pressable>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
@@ -19,6 +19,7 @@ import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useEnterKeys } from '../../ui/useEnterKeys';
 import { useScreenState } from '../../ui/useScreenState';
 import { BrandBackground } from '../../ui/BrandBackground';
+import { KeyboardAvoidingArea } from '../../ui/KeyboardAvoidingForm';
 
 type Props = StackScreenProps<RootStackParamList, 'Login_screen'>;
 
@@ -127,7 +128,7 @@ export function LoginScreen({ navigation }: Props) {
       {state.isLoading ? (
         loaderPlatform()
       ) : (
-        <View style={styles.form}>
+        <KeyboardAvoidingArea style={styles.form}>
           <TextInput
             style={styles.input}
             value={state.enterCode ? state.code : state.phoneNumber}
@@ -145,7 +146,7 @@ export function LoginScreen({ navigation }: Props) {
           <Pressable role="button" style={styles.button} onPress={() => void _getSubmitAction()}>
             <Text style={styles.buttonText}>{state.enterCode ? 'XÁC NHẬN' : 'ĐĂNG NHẬP'}</Text>
           </Pressable>
-        </View>
+        </KeyboardAvoidingArea>
       )}
     </BrandBackground>
   );

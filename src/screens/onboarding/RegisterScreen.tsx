@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useEffectEvent } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -35,6 +34,7 @@ import { useCaptchaFont } from '../../ui/fonts';
 import { useScreenState } from '../../ui/useScreenState';
 import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
 import { Picture, PictureBackground } from '../../ui/Picture';
+import { FormScrollView } from '../../ui/KeyboardAvoidingForm';
 
 type Props = StackScreenProps<RootStackParamList, 'Register_screen'>;
 
@@ -145,7 +145,7 @@ export function RegisterScreen({ navigation }: Props) {
   );
 
   const renderContent = () => (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <FormScrollView contentContainerStyle={styles.page}>
       <Text style={styles.headline}>Đồng hành cùng VEXA NEW</Text>
       <Text style={styles.subline}>Điền đầy đủ thông tin để bắt đầu</Text>
       <FormInput
@@ -214,7 +214,7 @@ export function RegisterScreen({ navigation }: Props) {
       <Pressable role="button" style={styles.button} onPress={buttonSend}>
         <Text style={styles.buttonText}>Đăng ký</Text>
       </Pressable>
-    </ScrollView>
+    </FormScrollView>
   );
 
   return <View style={styles.screen}>{state.isLoading ? loaderPlatform() : renderContent()}</View>;
