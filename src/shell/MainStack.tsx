@@ -13,13 +13,14 @@ import { TextIntroScreen } from '../screens/customers/TextIntroScreen';
 import { historyHeaderRight, mainHeader, newsTitle } from '../ui/headers';
 import { MainLandmark, NoLandmark } from '../ui/landmarks';
 import type { MainStackParamList } from './routes';
-import { CARD } from './cardOptions';
+import { useCardOptions } from './cardOptions';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
 export function MainStack() {
+  const cardOptions = useCardOptions();
   return (
-    <Stack.Navigator initialRouteName="Home_screen" screenLayout={MainLandmark} screenOptions={CARD}>
+    <Stack.Navigator initialRouteName="Home_screen" screenLayout={MainLandmark} screenOptions={cardOptions}>
       {/* The home screen draws its own bar, the banner, above its main landmark. */}
       <Stack.Screen name="Home_screen" component={HomeScreen} options={{ headerShown: false }} layout={NoLandmark} />
       <Stack.Screen

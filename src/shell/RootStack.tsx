@@ -6,16 +6,17 @@ import { MainLandmark, NoLandmark } from '../ui/landmarks';
 import { guardLoginLine } from './navigation';
 import { LoginScreen, RegisterScreen, SideBars } from './onDemandScreens';
 import type { RootStackParamList } from './routes';
-import { CARD } from './cardOptions';
+import { useCardOptions } from './cardOptions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 export function RootStack() {
+  const cardOptions = useCardOptions();
   return (
     <Stack.Navigator
       initialRouteName="Splash_screen"
       screenLayout={MainLandmark}
-      screenOptions={CARD}
+      screenOptions={cardOptions}
       screenListeners={({ route }) => ({ beforeRemove: (event) => guardLoginLine(route.name, event) })}
     >
       <Stack.Screen name="Splash_screen" component={SplashScreen} options={{ headerShown: false }} />

@@ -118,9 +118,9 @@ describe('Carousel', () => {
   });
 
   describe('holds still while someone may be reading it', () => {
-    const readerChanged = (enabled: boolean) => {
+    const settingChanged = (setting: 'screenReaderChanged' | 'reduceMotionChanged', enabled: boolean) => {
       const calls: unknown[][] = jest.mocked(AccessibilityInfo.addEventListener).mock.calls;
-      const call = calls.find(([name]) => name === 'screenReaderChanged');
+      const call = calls.find(([name]) => name === setting);
       act(() => (call?.[1] as (enabled: boolean) => void)(enabled));
     };
 
@@ -135,7 +135,16 @@ describe('Carousel', () => {
         hold: () => fireEvent(scroller(), 'pointerEnter'),
         release: () => fireEvent(scroller(), 'pointerLeave'),
       },
-      { reason: 'a screen reader turned on', hold: () => readerChanged(true), release: () => readerChanged(false) },
+      {
+        reason: 'a screen reader turned on',
+        hold: () => settingChanged('screenReaderChanged', true),
+        release: () => settingChanged('screenReaderChanged', false),
+      },
+      {
+        reason: "the system's reduced motion turned on",
+        hold: () => settingChanged('reduceMotionChanged', true),
+        release: () => settingChanged('reduceMotionChanged', false),
+      },
     ])('$reason', async ({ hold, release }) => {
       jest.spyOn(AccessibilityInfo, 'addEventListener');
       await renderCarousel();
@@ -150,15 +159,23 @@ describe('Carousel', () => {
       expect(requested).toEqual([1]);
     });
 
-    it('a screen reader already running when it appears', async () => {
-      jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    it.each([
+      { setting: 'a screen reader already running', read: 'isScreenReaderEnabled', changed: 'screenReaderChanged' },
+      { setting: 'reduced motion already on', read: 'isReduceMotionEnabled', changed: 'reduceMotionChanged' },
+    ] as const)('$setting when it appears; a swipe still moves it', async ({ read, changed }) => {
+      // Once: the module's mock outlives the test.
+      jest.spyOn(AccessibilityInfo, read).mockResolvedValueOnce(true);
       jest.spyOn(AccessibilityInfo, 'addEventListener');
       await renderCarousel();
       await wait(INTERVAL * 3);
       expect(requested).toEqual([]);
-      readerChanged(false);
+      scrollTo(2 * W);
+      expect(activeDot()).toBe(2);
+      await wait(INTERVAL * 3);
+      expect(requested).toEqual([]);
+      settingChanged(changed, false);
       await wait(INTERVAL);
-      expect(requested).toEqual([1]);
+      expect(requested).toEqual([0]);
     });
   });
 });

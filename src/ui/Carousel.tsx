@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  AccessibilityInfo,
   PanResponder,
   Platform,
   ScrollView,
@@ -12,6 +11,8 @@ import {
   type PanResponderGestureState,
   type PointerEvent,
 } from 'react-native';
+
+import { useReduceMotion, useScreenReaderRunning } from './accessibilitySettings';
 
 type CarouselProps = {
   /** One element per slide; a slide may be empty. */
@@ -50,7 +51,7 @@ function pageAt(offset: number, slideWidth: number, count: number): number {
  *
  * It holds still while someone may be reading it: keyboard focus inside, the
  * pointer over it, a drag in progress, or (on iOS and Android) a screen reader
- * running; and while nobody can see it.
+ * running; and while nobody can see it, or the system asks for reduced motion.
  */
 export function Carousel({ slides, slideWidth, slideHeight, interval, label, visible = true }: CarouselProps) {
   const count = slides.length;
@@ -67,8 +68,10 @@ export function Carousel({ slides, slideWidth, slideHeight, interval, label, vis
   const [hovered, setHovered] = useState(false);
   const [dragging, setDragging] = useState(false);
   const screenReader = useScreenReaderRunning();
+  // With the system's reduced motion the slides move only when swiped.
+  const reduceMotion = useReduceMotion();
   const drag = useMouseDrag(scrollNode, slideWidth, count, setDragging);
-  const paused = !visible || focused || hovered || dragging || screenReader;
+  const paused = !visible || focused || hovered || dragging || screenReader || reduceMotion;
 
   // Restarted whenever another slide comes into view, so that each one, swiped to
   // or not, stays its full time.
@@ -121,35 +124,6 @@ export function Carousel({ slides, slideWidth, slideHeight, interval, label, vis
       </View>
     </View>
   );
-}
-
-/**
- * Whether a screen reader runs (iOS, Android). react-native-web answers "yes"
- * whatever the browser does, so the web relies on focus and hover instead.
- */
-function useScreenReaderRunning(): boolean {
-  const [running, setRunning] = useState(false);
-  useEffect(() => {
-    if (onWeb) return undefined;
-    let live = true;
-    let changed = false;
-    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', (enabled) => {
-      changed = true;
-      setRunning(enabled);
-    });
-    AccessibilityInfo.isScreenReaderEnabled().then(
-      (enabled) => {
-        // A change heard meanwhile is newer than this first answer.
-        if (live && !changed) setRunning(enabled);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, []);
-  return running;
 }
 
 type DragHandlers = GestureResponderHandlers & { onPointerDown?: (event: PointerEvent) => void };

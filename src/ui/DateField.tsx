@@ -2,6 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useReduceMotion } from './accessibilitySettings';
 import { dateOf, dateText } from './dateText';
 import type { DateFieldProps } from './DateField.types';
 import { FORM_GREEN, PLACEHOLDER_GREY, TEXT_FONT, TEXT_FONT_BOLD } from './theme';
@@ -25,6 +26,7 @@ function startDay(value: string | null, earliest: Date | undefined, latest: Date
  */
 export function DateField({ label, placeholder, value, earliest, latest, onConfirm, style }: DateFieldProps) {
   const [turnedTo, setTurnedTo] = useState<Date | null>(null);
+  const reduceMotion = useReduceMotion();
   const minimumDate = dateOf(earliest) ?? undefined;
   const maximumDate = dateOf(latest) ?? undefined;
 
@@ -67,7 +69,7 @@ export function DateField({ label, placeholder, value, earliest, latest, onConfi
         </Text>
       </Pressable>
       {turnedTo !== null && (
-        <Modal visible transparent animationType="slide" onRequestClose={cancel}>
+        <Modal visible transparent animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={cancel}>
           <View style={styles.shade}>
             <View style={styles.sheet} role="dialog" aria-label={label}>
               <View style={styles.bar}>

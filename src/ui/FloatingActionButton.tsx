@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { totalSize, width } from './layout';
 import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
+import { useReduceMotion } from './accessibilitySettings';
 import { Picture } from './Picture';
 
 export type FabAction = {
@@ -67,6 +68,7 @@ export function FloatingActionButton({ actions, onPressItem, openLabel, closeLab
   const [progress] = useState(() => new Animated.Value(0));
   const button = useRef<View>(null);
   const windowSize = useWindowDimensions();
+  const reduceMotion = useReduceMotion();
   // Clear of the gesture bar and of a side notch.
   const insets = useSafeAreaInsets();
   const closedPlace = { right: MARGIN + insets.right, bottom: MARGIN + insets.bottom };
@@ -84,8 +86,13 @@ export function FloatingActionButton({ actions, onPressItem, openLabel, closeLab
 
   const show = () => {
     measure();
-    progress.setValue(0);
     setOpen(true);
+    // With the system's reduced motion the menu stands open at once.
+    if (reduceMotion) {
+      progress.setValue(1);
+      return;
+    }
+    progress.setValue(0);
     Animated.timing(progress, { toValue: 1, duration: 160, useNativeDriver }).start();
   };
   const close = () => setOpen(false);

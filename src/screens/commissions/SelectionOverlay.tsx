@@ -3,6 +3,7 @@ import { Dimensions, Modal, StyleSheet, View, type GestureResponderEvent } from 
 
 import { appArea, height, width } from '../../ui/layout';
 import { touchedElementX } from '../../ui/touchedElementX';
+import { useReduceMotion } from '../../ui/accessibilitySettings';
 import { useOverlayFocus } from '../../ui/useOverlayFocus';
 
 type SelectionOverlayProps = {
@@ -26,7 +27,8 @@ function columnLeft(): number {
 }
 
 /**
- * The month and year selection layer: see-through, fading in and out, one strip
+ * The month and year selection layer: see-through, fading in and out (unless
+ * the system asks for reduced motion), one strip
  * with the pickers a little below the top. The backdrop takes every touch that
  * starts in the layer. The backdrop and the strip begin at the left edge of the
  * screen, so a touch on them is as far into the touched element as into the
@@ -35,6 +37,7 @@ function columnLeft(): number {
  */
 export function SelectionOverlay({ visible, onTouchOutside, onRequestClose, children }: SelectionOverlayProps) {
   useOverlayFocus(visible);
+  const reduceMotion = useReduceMotion();
 
   const onTouch = (event: GestureResponderEvent) => {
     if (Math.abs(touchedElementX(event) - event.nativeEvent.pageX) < 0.5) onTouchOutside();
@@ -44,7 +47,7 @@ export function SelectionOverlay({ visible, onTouchOutside, onRequestClose, chil
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={reduceMotion ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={onRequestClose}
       aria-label="Chọn tháng và năm"

@@ -133,7 +133,7 @@ export function TextIntroScreen({ navigation, route }: Props) {
         multiline
         textAlignVertical="top"
         accessibilityLabel="Ghi chú"
-        ref={enterKey(2).ref}
+        {...enterKey(2, 'newline')}
       />
       <Pressable role="button" style={styles.button} onPress={buttonSend}>
         <Text style={styles.buttonText}>Gửi</Text>
