@@ -99,7 +99,7 @@ describe('keyboard and screen-reader use of the web build', () => {
     await assertNoFindings(page, 'the code step');
   });
 
-  it('finds nothing with axe on the registration form with red fields, and marks them invalid', async () => {
+  it('finds nothing with axe on the registration form with red fields, and marks them invalid, not by colour alone', async () => {
     const { page } = await openApp(browser());
     await press(page.getByRole('button', { name: 'ĐĂNG KÝ' }));
     await page.getByTestId('captcha-text').getByText(/^\w{6}$/).waitFor();
@@ -108,13 +108,23 @@ describe('keyboard and screen-reader use of the web build', () => {
     await fillIn(name, '');
     await fillIn(page.getByRole('textbox', { name: 'Số di động' }), '091');
     await press(page.getByRole('textbox', { name: 'Mã giới thiệu' }));
-    for (const [label, invalid] of [
-      ['Họ và tên', 'true'],
-      ['Số di động', 'true'],
-      ['Mã giới thiệu', null],
-      ['Mã Captcha', null],
+    for (const [label, invalid, description] of [
+      ['Họ và tên', 'true', 'Chưa đúng'],
+      ['Số di động', 'true', 'Chưa đúng'],
+      ['Mã giới thiệu', null, ''],
+      ['Mã Captcha', null, ''],
     ] as const) {
-      assert.equal(await page.getByRole('textbox', { name: label }).getAttribute('aria-invalid'), invalid, label);
+      const field = page.getByRole('textbox', { name: label });
+      assert.equal(await field.getAttribute('aria-invalid'), invalid, label);
+      // What a screen reader reads after the name: the text of the elements the field is described by.
+      const described = await field.evaluate((input) =>
+        (input.getAttribute('aria-describedby') ?? '')
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+          .trim(),
+      );
+      assert.equal(described, description, label);
     }
     await assertNoFindings(page, 'the registration form');
   });

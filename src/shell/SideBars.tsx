@@ -14,8 +14,11 @@ import { isDrawerLocked, useDrawerLocked } from './drawerLock';
 import { MainStack } from './MainStack';
 import type { DrawerParamList } from './routes';
 import { useDrawerFocus } from './useDrawerFocus';
+import { useAnnouncement } from '../ui/useAnnouncement';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+const PANEL_NAME = 'Menu';
 
 type PanelProps = DrawerContentComponentProps & { content: RefObject<View | null> };
 
@@ -36,16 +39,19 @@ function DrawerPanel({ content, ...props }: PanelProps) {
   }, [locked, open, close]);
 
   useDrawerFocus(open, panel, content, close);
+  useAnnouncement(open, PANEL_NAME);
 
   return (
     <View
       ref={panel}
       role="navigation"
-      aria-label="Menu"
+      aria-label={PANEL_NAME}
       style={styles.fill}
       accessibilityElementsHidden={!open}
       accessibilityViewIsModal={open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      // The screen reader's escape gesture (iOS) closes it.
+      onAccessibilityEscape={close}
     >
       <SideMenu {...props} />
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { dateOf, isDateWithin } from './dateText';
 import type { DateFieldProps } from './DateField.types';
-import { invalidMark } from './textInputStyles';
+import { useInvalidMark } from './invalidMark';
 import { ERROR_RED, PLACEHOLDER_GREY, TEXT_FONT } from './theme';
 
 /**
@@ -32,6 +32,7 @@ export function DateField({ label, placeholder, value, earliest, latest, onConfi
   }, [held]);
 
   const shown = value !== null && value !== '';
+  const { mark, note } = useInvalidMark(!outOfBounds);
   return (
     <View style={[styles.frame, style, outOfBounds && styles.invalid]}>
       <input
@@ -41,7 +42,7 @@ export function DateField({ label, placeholder, value, earliest, latest, onConfi
         min={earliest}
         max={latest}
         defaultValue={held}
-        {...invalidMark(!outOfBounds)}
+        {...mark}
         onChange={(event) => {
           const text = event.currentTarget.value;
           const within = isDateWithin(text, earliest, latest);
@@ -71,6 +72,7 @@ export function DateField({ label, placeholder, value, earliest, latest, onConfi
           {shown ? value : placeholder}
         </Text>
       )}
+      {note}
     </View>
   );
 }

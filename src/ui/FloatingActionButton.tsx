@@ -16,6 +16,7 @@ import { totalSize, width } from './layout';
 import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
 import { useReduceMotion } from './accessibilitySettings';
 import { Picture } from './Picture';
+import { useAnnouncement } from './useAnnouncement';
 
 export type FabAction = {
   /** What `onPressItem` is called with. */
@@ -69,6 +70,7 @@ export function FloatingActionButton({ actions, onPressItem, openLabel, closeLab
   const button = useRef<View>(null);
   const windowSize = useWindowDimensions();
   const reduceMotion = useReduceMotion();
+  useAnnouncement(open, menuLabel);
   // Clear of the gesture bar and of a side notch.
   const insets = useSafeAreaInsets();
   const closedPlace = { right: MARGIN + insets.right, bottom: MARGIN + insets.bottom };
@@ -129,7 +131,8 @@ export function FloatingActionButton({ actions, onPressItem, openLabel, closeLab
       >
         {/* A touch target only: no control of its own, so the focus goes to the first action. */}
         <View style={styles.background} onStartShouldSetResponder={() => true} onResponderRelease={close} />
-        <View style={[styles.menu, place]}>
+        {/* The screen reader's escape gesture (iOS) closes it as the back action does. */}
+        <View style={[styles.menu, place]} onAccessibilityEscape={close}>
           <Animated.View style={[styles.actions, { opacity: progress, transform: [{ translateY: rise }] }]}>
             {actions.map((action) => (
               <Pressable

@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { inputStyle, invalidMark, type InputSize } from './textInputStyles';
+import { useInvalidMark } from './invalidMark';
+import { inputStyle, type InputSize } from './textInputStyles';
 import { PLACEHOLDER_GREY, TEXT_FONT } from './theme';
 
 type FormInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'accessibilityLabel'> & {
@@ -15,14 +16,18 @@ type FormInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'a
 
 /** A text field of the registration and profile forms: the green frame, red while invalid, grey placeholder. */
 export function FormInput({ size, valid, label, ...props }: FormInputProps) {
+  const { mark, note } = useInvalidMark(valid);
   return (
-    <TextInput
-      style={[inputStyle(size, valid), styles.text]}
-      placeholderTextColor={PLACEHOLDER_GREY}
-      accessibilityLabel={label}
-      {...invalidMark(valid)}
-      {...props}
-    />
+    <>
+      <TextInput
+        style={[inputStyle(size, valid), styles.text]}
+        placeholderTextColor={PLACEHOLDER_GREY}
+        accessibilityLabel={label}
+        {...mark}
+        {...props}
+      />
+      {note}
+    </>
   );
 }
 

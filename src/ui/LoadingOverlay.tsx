@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { useAnnouncement } from './useAnnouncement';
 import { useOverlayFocus } from './useOverlayFocus';
 
 const LOADING_NAME = 'Đang tải…';
@@ -13,6 +14,7 @@ type LoadingOverlayProps = {
 /** Darkens the whole window and takes every touch while a screen waits for the service. */
 export function LoadingOverlay({ loading, requestClose }: LoadingOverlayProps) {
   useOverlayFocus(loading);
+  useAnnouncement(loading, LOADING_NAME);
   if (!loading) return null;
   return (
     <Modal
@@ -23,7 +25,8 @@ export function LoadingOverlay({ loading, requestClose }: LoadingOverlayProps) {
       onRequestClose={requestClose}
       aria-label={LOADING_NAME}
     >
-      <View style={styles.shade}>
+      {/* The screen reader's escape gesture (iOS) is the back action too. */}
+      <View style={styles.shade} onAccessibilityEscape={requestClose}>
         <ActivityIndicator size="small" color="white" role="progressbar" aria-label={LOADING_NAME} />
       </View>
     </Modal>

@@ -96,6 +96,7 @@ export function SignaturePad({ ref, onSaveEvent, onDragEvent, style }: Signature
       accessible
       role="img"
       aria-label="Ô ký tên"
+      accessibilityHint="Ký tên bằng ngón tay"
       {...responder.panHandlers}
     >
       {size.width > 0 && size.height > 0 ? (

@@ -33,12 +33,3 @@ const error = StyleSheet.create({
 export function inputStyle(size: InputSize, ok: boolean) {
   return ok ? normal[size] : error[size];
 }
-
-/**
- * The red border's meaning for assistive technology: a field that fails its
- * rule is marked invalid. React Native's types do not list the attribute;
- * react-native-web writes it to the page, the native platforms ignore it.
- */
-export function invalidMark(ok: boolean): object {
-  return ok ? {} : { 'aria-invalid': true };
-}

@@ -4,7 +4,10 @@ import { Dimensions, Modal, StyleSheet, View, type GestureResponderEvent } from 
 import { appArea, height, width } from '../../ui/layout';
 import { touchedElementX } from '../../ui/touchedElementX';
 import { useReduceMotion } from '../../ui/accessibilitySettings';
+import { useAnnouncement } from '../../ui/useAnnouncement';
 import { useOverlayFocus } from '../../ui/useOverlayFocus';
+
+const LAYER_NAME = 'Chọn tháng và năm';
 
 type SelectionOverlayProps = {
   visible: boolean;
@@ -38,6 +41,7 @@ function columnLeft(): number {
 export function SelectionOverlay({ visible, onTouchOutside, onRequestClose, children }: SelectionOverlayProps) {
   useOverlayFocus(visible);
   const reduceMotion = useReduceMotion();
+  useAnnouncement(visible, LAYER_NAME);
 
   const onTouch = (event: GestureResponderEvent) => {
     if (Math.abs(touchedElementX(event) - event.nativeEvent.pageX) < 0.5) onTouchOutside();
@@ -50,13 +54,15 @@ export function SelectionOverlay({ visible, onTouchOutside, onRequestClose, chil
       animationType={reduceMotion ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={onRequestClose}
-      aria-label="Chọn tháng và năm"
+      aria-label={LAYER_NAME}
     >
       <View
         style={styles.backdrop}
         testID="selection-backdrop"
         onStartShouldSetResponder={() => true}
         onResponderGrant={onTouch}
+        // The screen reader's escape gesture (iOS) closes it as the back action does.
+        onAccessibilityEscape={onRequestClose}
       >
         <View style={styles.strip} testID="selection-strip">
           {/* Between the pickers the touch falls through to the strip. */}

@@ -101,7 +101,12 @@ describe('the submit gate', () => {
   it('marks invalid fields red, and invalid for screen readers, while typed and lets an untouched form through', async () => {
     await openFromSplash('ĐĂNG KÝ');
     await settle();
-    const invalid = (label: string) => field(label).props['aria-invalid'] === true;
+    // Not by colour alone: a screen reader hears "Chưa đúng" after the name.
+    const invalid = (label: string) => {
+      const { props } = field(label);
+      expect(props.accessibilityHint).toBe(props['aria-invalid'] === true ? 'Chưa đúng' : undefined);
+      return props['aria-invalid'] === true;
+    };
     await type('Số di động', '0');
     expect([borderOf('Số di động'), invalid('Số di động')]).toEqual(['red', true]);
     await type('Số di động', '0912345678');
