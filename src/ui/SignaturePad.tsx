@@ -16,7 +16,7 @@ import { PAD_COLOR, STROKE_COLOR, STROKE_WIDTH } from './signaturePicture.types'
 
 /** The two requests the screen makes of the pad. */
 export type SignaturePadHandle = {
-  /** Saves the drawing; the pad answers later with its save event. */
+  /** Saves the drawing; the pad answers later with its save event, only when something is drawn. */
   saveImage: () => void;
   /** Clears the drawing. */
   resetImage: () => void;
@@ -75,6 +75,8 @@ export function SignaturePad({ ref, onSaveEvent, onDragEvent, style }: Signature
     ref,
     () => ({
       saveImage: () => {
+        // An empty pad has no signature to give: the last one saved, if any, stays the one sent.
+        if (paths.length === 0) return;
         signaturePicture({ svg: svg.current, paths, ...size })
           .then((encoded) => onSaveEvent({ encoded }))
           .catch((error: unknown) => logLine('Save signature error: ', error));

@@ -126,6 +126,27 @@ describe('the signature screen', () => {
     expect(sentSigns()).toEqual([{ sign: null }]);
   });
 
+  it.each([
+    { pad: 'a new pad', before: async () => undefined, sent: null },
+    {
+      pad: 'a pad reset after a saved drawing',
+      before: async () => {
+        await draw([10, 10], [40, 40]);
+        await saveAndAnswer('Hủy');
+        await press('Reset: xóa chữ ký');
+      },
+      sent: 'png:1:M10 10 L10 10 L40 40',
+    },
+  ])('an empty pad saves nothing: on $pad "OK" sends what was saved before it', async ({ before, sent }) => {
+    await openSignature();
+    await before();
+    picture.mockClear();
+    service.answer('API_GET_SIGN', refused('0'));
+    await saveAndAnswer('OK');
+    expect(picture).not.toHaveBeenCalled();
+    expect(sentSigns()).toEqual([{ sign: sent }]);
+  });
+
   it('"Hủy" sends nothing; "Reset" empties the pad while the drawing saved before it is what goes out', async () => {
     await openSignature();
     await draw([10, 10], [40, 40]);
