@@ -226,11 +226,11 @@ describe('the month and year selection layer', () => {
 });
 
 describe('loads that fail or overlap', () => {
-  it.each<[string, Reply, string, string]>([
-    ['no network', noNetwork, 'Get commision API error: Network request failed', '2.700.000 VND'],
-    ['an HTML error page', htmlError, 'Get commision API error: ', '2.700.000 VND'],
-    ['an answer without data', refused(1), 'Get commision API error: The answer has no data', '0 VND'],
-  ])('a reload that meets %s keeps the rows shown', async (_case, reply, line, totalShown) => {
+  it.each<[string, Reply, string]>([
+    ['no network', noNetwork, 'Get commision API error: Network request failed'],
+    ['an HTML error page', htmlError, 'Get commision API error: '],
+    ['an answer without data', refused(1), 'Get commision API error: The answer has no data'],
+  ])('a load that meets %s shows no rows or total of another month, nor "nothing"', async (_case, reply, line) => {
     await openHistory(ok(MARCH));
     await pressToggle();
     service.answer('API_HISTORY_COMMISSION', reply);
@@ -238,9 +238,25 @@ describe('loads that fail or overlap', () => {
     expect(loadingShown()).toBe(false);
     expect(alerts.map((alert) => [alert.title, alert.message])).toEqual([['Lỗi!!!', 'Không thể kết nối tới mạng internet']]);
     expect(log.some((entry) => entry.startsWith(line))).toBe(true);
-    expect(amounts()).toHaveLength(3);
-    expect(totalText()).toBe(totalShown);
     expect(pickers()[0].props.selectedValue).toBe(4);
+    expect(amounts()).toEqual([]);
+    expect(history().getByText('Không tải được lịch sử hoa hồng tháng 4-2019')).toBeTruthy();
+    expect(history().queryByText(/^Không có lịch sử/)).toBeNull();
+    expect(history().queryByText('Total bonus')).toBeNull();
+
+    // The next load that succeeds shows its month as usual.
+    service.answer('API_HISTORY_COMMISSION', ok(MAY));
+    await choose('Tháng', 5);
+    expect(amounts()).toEqual(['Bạn nhận được 90.000 VND']);
+    expect(totalText()).toBe('90.000 VND');
+    expect(history().queryByText(/^Không tải được/)).toBeNull();
+  });
+
+  it('a first load that fails says the month could not be loaded, not that it had nothing', async () => {
+    await openHistory(noNetwork);
+    expect(history().getByText('Không tải được lịch sử hoa hồng tháng 3-2019')).toBeTruthy();
+    expect(history().queryByText(EMPTY_MARCH, AS_IS)).toBeNull();
+    expect(history().queryByText('Total bonus')).toBeNull();
   });
 
   it.each<[string, 'april' | 'may', Reply]>([

@@ -38,6 +38,8 @@ type HistoryState = {
   isHidden: boolean;
   /** Off while the selection layer is shown: the list moves down below it. */
   showList: boolean;
+  /** The latest load failed: no rows or total are known for the month and year shown. */
+  failed: boolean;
 };
 
 const MONTHS = Array.from({ length: 12 }, (_, index) => index + 1);
@@ -65,6 +67,7 @@ export function HistoryScreen({ navigation }: Props) {
     isLoading: true,
     isHidden: false,
     showList: true,
+    failed: false,
   });
   const { bottom } = useSafeAreaInsets();
   // Loads that overlap (a picker changed before the last answer came) show only the latest one's answer.
@@ -103,9 +106,9 @@ export function HistoryScreen({ navigation }: Props) {
     try {
       const answer = await ApiClient.listCommissions(token, month, year);
       if (load !== latestLoad.current) return;
-      setState({ isLoading: false, total: 0 });
       const rows = commissionRows(answer);
       if (rows === undefined) throw new Error('The answer has no data');
+      setState({ isLoading: false, total: 0, failed: false });
       if (rows.length > 0) {
         const total = rows.reduce((sum, row) => sum + amountValue(row?.amount), 0);
         setState({ total, DataCommisSource: rows, countCommis: true });
@@ -118,7 +121,8 @@ export function HistoryScreen({ navigation }: Props) {
         logLine('Get commision API error: ', error);
         return;
       }
-      setState({ isLoading: false });
+      // What was shown belongs to another month, or to nothing loaded yet.
+      setState({ isLoading: false, failed: true, DataCommisSource: [], countCommis: false, total: 0 });
       showNetworkAlert('Get commision API error: ', error);
     }
   };
@@ -182,8 +186,9 @@ export function HistoryScreen({ navigation }: Props) {
 
   const showNote = (row: Row) => showAlert('Ghi chú: ', textOf(row?.note) ?? '', [{ text: 'OK' }]);
 
-  const showCommission = () =>
-    state.countCommis ? (
+  const showCommission = () => {
+    if (state.failed) return <Text style={styles.empty}>{`Không tải được lịch sử hoa hồng tháng ${state.month}-${state.year}`}</Text>;
+    return state.countCommis ? (
       <FlatList
         data={state.DataCommisSource}
         keyExtractor={(_, index) => String(index)}
@@ -197,6 +202,7 @@ export function HistoryScreen({ navigation }: Props) {
     ) : (
       <Text style={styles.empty}>{`Không có lịch sử hoa hồng nào trong tháng ${state.month}-${state.year} `}</Text>
     );
+  };
 
   const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={() => loading(false)} />;
 
@@ -212,10 +218,12 @@ export function HistoryScreen({ navigation }: Props) {
         <>
           <View testID="commission-list" style={[styles.list, { marginTop: state.showList ? height(3) : height(14) }]}>{showCommission()}</View>
           <View style={[styles.totalArea, { marginBottom: bottom }]}>
-            <View style={styles.totalPlate}>
-              <Text style={styles.totalLabel}>Total bonus</Text>
-              <Text style={styles.totalAmount}>{`${fomatAmount(state.total)} VND`}</Text>
-            </View>
+            {state.failed ? null : (
+              <View style={styles.totalPlate}>
+                <Text style={styles.totalLabel}>Total bonus</Text>
+                <Text style={styles.totalAmount}>{`${fomatAmount(state.total)} VND`}</Text>
+              </View>
+            )}
           </View>
         </>
       )}
