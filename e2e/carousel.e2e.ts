@@ -177,6 +177,14 @@ describe('the splash banner carousel', () => {
         assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'ĐĂNG NHẬP');
       },
     },
+    {
+      reason: 'the browser asks for reduced motion',
+      hold: async (page: Page) => {
+        await moveAway(page);
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+      },
+      release: (page: Page) => page.emulateMedia({ reducedMotion: 'no-preference' }),
+    },
   ];
   for (const { reason, hold, release } of holds) {
     it(`holds still while ${reason}, and goes on once it is not`, async () => {

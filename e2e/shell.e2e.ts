@@ -47,4 +47,26 @@ describe('the web build', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'drawer-open');
   });
+
+  it('opens the drawer panel at once, without sliding, when the browser asks for reduced motion', async () => {
+    const { page } = await openApp(browser());
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.evaluate((value) => localStorage.setItem('vexa.token', value), await liveToken());
+    await page.reload();
+    const menu = page.getByRole('button', { name: 'Menu', exact: true });
+    await menu.waitFor();
+    await page.getByRole('alertdialog').waitFor();
+    await page.keyboard.press('Escape');
+    await press(menu);
+    // Two frames after the press: a sliding panel (0.3 s) would still be mostly off the screen.
+    const left = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => resolve(document.querySelector('nav')?.getBoundingClientRect().left ?? NaN)),
+          ),
+        ),
+    );
+    assert.equal(left, 0);
+  });
 });
