@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonValue, type Sent } from './json';
-import type { EnvelopeAnswer } from './types';
+import type { AccessData, EnvelopeAnswer } from './types';
 
 // Readers for answers the service may have sent malformed. They throw, so a
 // caller can read a whole answer inside one try and treat any throw as a failure.
@@ -44,4 +44,15 @@ export function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
+}
+
+/**
+ * The login that an answer of the login, resend or registration endpoint hands
+ * over: `data.access_token` as text, never empty. An answer without one is a
+ * failure, so that no empty login is ever stored.
+ */
+export function requireToken(answer: EnvelopeAnswer<AccessData>): string {
+  const token = textOf(requireData(answer).access_token);
+  if (token === null || token === '') throw new Error('The answer has no access token');
+  return token;
 }

@@ -55,6 +55,12 @@ describe('status', () => {
     expect(overlayShown()).toBe(false);
   });
 
+  it('caches a null status as the text "null", as the profile does', async () => {
+    service.answer('API_STATUS', ok({ status: null, text: 'Đang xét duyệt' }));
+    await openLoggedInArea({ ...CACHED_PROFILE, user_status: '1' });
+    expect(await AsyncStorage.getItem('user_status')).toBe('null');
+  });
+
   it.each([
     ['a refusal', refused(0), []],
     ['no network', noNetwork, ['Get status API error: Network request failed']],

@@ -93,7 +93,8 @@ export function HomeScreen({ navigation }: Props) {
       if (isSuccess('API_STATUS', answer)) {
         const data = requireData(answer);
         void getInfo();
-        setState({ newStatus: textOf(data.status) ?? '', text: textOf(data.text) ?? '' });
+        // Cached as the profile caches it: a null status is the text "null".
+        setState({ newStatus: profileText('status', data.status) ?? '', text: textOf(data.text) ?? '' });
         const approvalMode = profileText('approval_mode', data.approval_mode);
         if (approvalMode !== null) LocalStore.set('approval_mode', approvalMode).catch(() => undefined);
       } else if (codeIs(codeOf(answer), 100)) {

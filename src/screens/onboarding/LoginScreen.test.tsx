@@ -87,6 +87,40 @@ describe('phone step', () => {
   });
 });
 
+// What the service should never send: a success without a login to store.
+const NO_TOKEN: [string, object][] = [
+  ['no access_token', {}],
+  ['a null access_token', { access_token: null }],
+  ['an empty access_token', { access_token: '' }],
+  ['an access_token that is not text', { access_token: { value: 'x' } }],
+];
+
+describe('a login answer of code 1 without a usable access_token', () => {
+  it.each(NO_TOKEN)('with %s: the network alert and a log line, the phone step stays, nothing stored', async (_case, data) => {
+    service.answer('API_LOGIN', ok(data));
+    await openFromSplash('ĐĂNG NHẬP');
+    await type('0912345678');
+    await submit();
+    expect(lastAlert()).toMatchObject({ title: 'Lỗi!!!', message: 'Không thể kết nối tới mạng internet' });
+    expect(log).toContain('Error login API: The answer has no access token');
+    expect(screen.getByPlaceholderText('Số điện thoại...')).toBeTruthy();
+    expect(service.sent('API_VERIFY_PIN')).toEqual([]);
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+  });
+
+  it('from a resend: the token held before is the one checked and stored', async () => {
+    await reachCodeStep();
+    service.answer('API_LOGIN', ok({ access_token: '' }));
+    await resend();
+    expect(log).toContain('Error reload OTP: The answer has no access token');
+    service.answer('API_VERIFY_PIN', ok(undefined));
+    await type('123456');
+    await submit();
+    expect(service.sent('API_VERIFY_PIN')[0].headers.token).toBe(TOKEN);
+    expect(await SecureStore.getItemAsync('token')).toBe(TOKEN);
+  });
+});
+
 describe('code step', () => {
   it('verifies the code with the held token, stores it and opens the logged-in area for good', async () => {
     service.answer('API_VERIFY_PIN', ok());

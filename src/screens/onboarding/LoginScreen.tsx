@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
 import { isJsonObject } from '../../api/json';
-import { requireData, textOf } from '../../api/read';
+import { requireToken, textOf } from '../../api/read';
 import { resetRootTo } from '../../shell/navigation';
 import { preloadLoggedInArea } from '../../shell/preload';
 import type { RootStackParamList } from '../../shell/routes';
@@ -60,7 +60,7 @@ export function LoginScreen({ navigation }: Props) {
       const answer = await ApiClient.login(read().phoneNumber);
       setState({ isLoading: false });
       if (isSuccess('API_LOGIN', answer)) {
-        const token = textOf(requireData(answer).access_token);
+        const token = requireToken(answer);
         showAlert('Thông báo', 'Mã OTP đang được gửi đến địa chỉ email của bạn.');
         setState({ enterCode: true, token });
       } else {
@@ -102,7 +102,7 @@ export function LoginScreen({ navigation }: Props) {
     showAlert('Thông báo', 'Đang gửi lại mã OTP...');
     try {
       // Whatever the code: the newest answer's token is the one the code was mailed for.
-      setState({ token: textOf(requireData(await answer).access_token) });
+      setState({ token: requireToken(await answer) });
     } catch (error) {
       logLine('Error reload OTP: ', error);
     }

@@ -80,6 +80,39 @@ describe('captcha', () => {
   });
 });
 
+describe('answers the service should never send', () => {
+  it.each<[string, object]>([
+    ['no access_token', {}],
+    ['a null access_token', { access_token: null }],
+    ['an empty access_token', { access_token: '' }],
+  ])('a registration of code 1 with %s: the network alert and a log line, nothing stored, the form stays', async (_case, data) => {
+    service.answer('API_REGISTER', ok(data, '1'));
+    await openFromSplash('ĐĂNG KÝ');
+    await settle();
+    await fillForm();
+    await send();
+    expect(lastAlert()).toMatchObject({ title: 'Lỗi!!!', message: 'Không thể kết nối tới mạng internet' });
+    expect(log).toContain('Error Register: The answer has no access token');
+    expect(alerts.some((alert) => alert.title === 'Bạn đã đăng ký thành công!')).toBe(false);
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Đăng ký' })).toBeTruthy();
+  });
+
+  it.each<[string, object]>([
+    ['no captcha', {}],
+    ['a null captcha', { captcha: null }],
+    ['a captcha that is not text', { captcha: ['aB3dE7'] }],
+  ])('a captcha answer with %s shows none, and no entry passes for it', async (_case, data) => {
+    service.answer('API_CAPTCHA', ok(data), ok({ captcha: 'Xy9kP2' }));
+    await openFromSplash('ĐĂNG KÝ');
+    await settle();
+    await fillForm({ captcha: '' });
+    await send();
+    expect(lastAlert()).toMatchObject({ title: '', message: 'Hãy nhập lại Captcha!' });
+    expect(service.sent('API_REGISTER')).toEqual([]);
+  });
+});
+
 describe('the submit gate', () => {
   it.each<[string, Parameters<typeof fillForm>[0] & object, string, string]>([
     ['a 9-digit number', { phone: '091234567' }, 'Đăng ký không thành công!', 'Hãy kiểm tra dữ liệu!'],

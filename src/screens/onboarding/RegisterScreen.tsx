@@ -10,7 +10,7 @@ import {
 
 import { ApiClient } from '../../api/ApiClient';
 import { hasCode } from '../../api/code';
-import { requireData, textOf } from '../../api/read';
+import { requireData, requireToken, textOf } from '../../api/read';
 import { resetRootTo } from '../../shell/navigation';
 import { preloadLoggedInArea } from '../../shell/preload';
 import type { RootStackParamList } from '../../shell/routes';
@@ -44,8 +44,11 @@ type RegisterState = {
   phone: string;
   phoneCheck: boolean;
   codeIntro: string;
-  /** The captcha text last received from the service. */
-  getCaptcha: string;
+  /**
+   * The captcha text last received from the service; null when its answer held
+   * none, which no entry equals.
+   */
+  getCaptcha: string | null;
   inputCaptcha: string;
   /** Only sets the style of the captcha input. */
   inputCaptchaCheck: boolean;
@@ -85,7 +88,7 @@ export function RegisterScreen({ navigation }: Props) {
     try {
       const data = requireData(await ApiClient.getCaptcha());
       setState({
-        getCaptcha: textOf(data.captcha) ?? '',
+        getCaptcha: textOf(data.captcha),
         inputCaptcha: '',
         isLoading: false,
         backgroundCaptcha: dataCaptcha[Math.floor(Math.random() * dataCaptcha.length)],
@@ -105,8 +108,7 @@ export function RegisterScreen({ navigation }: Props) {
     try {
       const answer = await ApiClient.register({ name, tel: phone, invitation_code: codeIntro });
       if (hasCode('API_REGISTER', answer, 1)) {
-        const token = textOf(requireData(answer).access_token) ?? '';
-        void saveToken(token);
+        void saveToken(requireToken(answer));
         showAlert('Bạn đã đăng ký thành công!', 'Hãy bắt đầu!');
         setState({ isLoading: false });
         return;
@@ -189,7 +191,7 @@ export function RegisterScreen({ navigation }: Props) {
             imageStyle={styles.captchaImage}
           >
             <Text style={styles.captchaText} selectable={false} testID="captcha-text">
-              {state.getCaptcha}
+              {state.getCaptcha ?? ''}
             </Text>
           </PictureBackground>
         </View>
