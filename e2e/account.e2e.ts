@@ -7,6 +7,7 @@ import { axeFindings } from './axe';
 import { journeySuite, openApp, screenshot } from './browser';
 import { dismissAlert, logIn } from './login';
 import { press } from './person';
+import { titled } from './screens';
 import { ACTIVE_TEL, AWAITING_TEL, LOCKED_TEL, revokeLogins } from './service';
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
@@ -54,7 +55,7 @@ describe('the collaborator’s account against the stand-in service', () => {
       await page.waitForFunction((title) => document.title === `${title} – VEXA NEW`, item);
       await page.locator('nav[inert]').waitFor({ state: 'attached' });
       await press(page.getByRole('button', { name: 'Quay lại' }));
-      await page.waitForFunction(() => document.title === 'VEXA NEW');
+      await titled(page, 'Trang chủ');
     }
 
     // The browser hands a tel: address to the system's dialler, which asks before it calls.
@@ -86,7 +87,7 @@ describe('the collaborator’s account against the stand-in service', () => {
     await openMenu(page);
     await press(panel(page).getByRole('button', { name: 'Giới thiệu khách hàng' }));
     await dismissAlert(page, /Tài khoản của bạn đang chờ phê duyệt, bạn hiện không thể giới thiệu khách hàng/);
-    assert.equal(await page.title(), 'VEXA NEW', 'still on the home screen');
+    assert.equal(await page.title(), 'Trang chủ – VEXA NEW', 'still on the home screen');
   });
 
   it('returns to the splash with an empty store when the service ends the login', async () => {

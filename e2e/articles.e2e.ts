@@ -109,7 +109,7 @@ describe('articles and the contract against the stand-in service', () => {
       await titled(page, item);
       await main.getByText(first.title, { exact: true }).waitFor();
       await press(page.getByRole('button', { name: 'Quay lại' }));
-      await page.waitForFunction(() => document.title === 'VEXA NEW');
+      await titled(page, 'Trang chủ');
     }
     assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
   });

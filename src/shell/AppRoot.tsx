@@ -11,6 +11,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { useTextFonts } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 
+import { APP_TITLE, documentTitle } from './documentTitle';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { RootStack } from './RootStack';
@@ -19,12 +20,7 @@ import { ScreenFocus } from './ScreenFocus';
 import type { RootStackParamList } from './routes';
 import { deliverScreenProps } from './screenProps';
 
-const APP_TITLE = 'VEXA NEW';
-
-/** The browser tab names the screen by its header title, never by an internal route name. */
-const DOCUMENT_TITLE: DocumentTitleOptions = {
-  formatter: (options) => (options?.title ? `${options.title} – ${APP_TITLE}` : APP_TITLE),
-};
+const DOCUMENT_TITLE: DocumentTitleOptions = { formatter: (options) => documentTitle(options?.title) };
 
 /**
  * The root: draws the navigator tree and hands every mounted screen the index

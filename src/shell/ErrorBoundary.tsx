@@ -1,8 +1,9 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logErrorLine } from '../lib/log';
 import { FORM_GREEN, TEXT_FONT, TEXT_FONT_BOLD } from '../ui/theme';
+import { documentTitle } from './documentTitle';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; generation: number };
@@ -25,6 +26,8 @@ export class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
     logErrorLine('Error render: ', error);
+    // The tab would go on naming the screen that failed; the navigator names the next one itself.
+    if (Platform.OS === 'web') document.title = documentTitle(FAULT_TITLE);
   }
 
   private restart = (): void => {

@@ -22,7 +22,13 @@ export function MainStack() {
   return (
     <Stack.Navigator initialRouteName="Home_screen" screenLayout={MainLandmark} screenOptions={cardOptions}>
       {/* The home screen draws its own bar, the banner, above its main landmark. */}
-      <Stack.Screen name="Home_screen" component={HomeScreen} options={{ headerShown: false }} layout={NoLandmark} />
+      {/* The title names the screen in the browser's tab and to screen readers; no header draws it. */}
+      <Stack.Screen
+        name="Home_screen"
+        component={HomeScreen}
+        options={{ headerShown: false, title: 'Trang chủ' }}
+        layout={NoLandmark}
+      />
       <Stack.Screen
         name="Info_screen"
         component={InfoScreen}
