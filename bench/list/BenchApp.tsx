@@ -1,17 +1,18 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { IntroductionList } from '../../src/screens/customers/IntroductionList';
-import { ROW_HEIGHT } from '../../src/screens/customers/IntroductionRow';
+import { rowHeight } from '../../src/screens/customers/IntroductionRow';
 import { ROWS } from './rows';
 
 const noop = () => undefined;
 
 /** The cheapest way to show the rows: every one drawn at once, plain views and texts of the list's row height. */
 function Floor() {
+  const height = rowHeight(useWindowDimensions().fontScale);
   return (
     <ScrollView style={styles.fill}>
       {ROWS.map((row) => (
-        <View key={String(row.id)} style={styles.row}>
+        <View key={String(row.id)} style={[styles.row, { height }]}>
           <Text>{row.name as string}</Text>
           <Text>{row.tel as string}</Text>
           <Text>{row.ts as string}</Text>
@@ -38,5 +39,5 @@ export function BenchApp() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { height: ROW_HEIGHT, padding: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  row: { padding: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
 });

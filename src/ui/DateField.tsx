@@ -5,6 +5,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { useReduceMotion } from './accessibilitySettings';
 import { dateOf, dateText } from './dateText';
 import type { DateFieldProps } from './DateField.types';
+import { TEXT_SCALE_CAP } from './textScale';
 import { FORM_GREEN, PLACEHOLDER_GREY, TEXT_FONT, TEXT_FONT_BOLD } from './theme';
 
 const SAVE = 'Lưu';
@@ -64,7 +65,7 @@ export function DateField({ label, placeholder, value, earliest, latest, onConfi
         style={[styles.field, style]}
         onPress={open}
       >
-        <Text style={[styles.text, !shown && styles.placeholder]} numberOfLines={1}>
+        <Text style={[styles.text, !shown && styles.placeholder]} numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
           {shown ? value : placeholder}
         </Text>
       </Pressable>

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { useInvalidMark } from './invalidMark';
 import { inputStyle, type InputSize } from './textInputStyles';
+import { TEXT_SCALE_CAP } from './textScale';
 import { PLACEHOLDER_GREY, TEXT_FONT } from './theme';
 
 type FormInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'accessibilityLabel'> & {
@@ -22,6 +23,7 @@ export function FormInput({ size, valid, label, ...props }: FormInputProps) {
       <TextInput
         style={[inputStyle(size, valid), styles.text]}
         placeholderTextColor={PLACEHOLDER_GREY}
+        maxFontSizeMultiplier={TEXT_SCALE_CAP}
         accessibilityLabel={label}
         {...mark}
         {...props}
@@ -32,5 +34,6 @@ export function FormInput({ size, valid, label, ...props }: FormInputProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: TEXT_FONT, fontSize: 15, color: 'black' },
+  // No padding above and below: the whole frame is the line's, Android's default padding left none.
+  text: { fontFamily: TEXT_FONT, fontSize: 15, color: 'black', paddingVertical: 0 },
 });

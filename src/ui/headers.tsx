@@ -1,8 +1,10 @@
+import { HeaderTitle } from '@react-navigation/elements';
 import { Header, type StackHeaderProps, type StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MainStackParamList } from '../shell/routes';
 import { images } from './images';
+import { TEXT_SCALE_CAP } from './textScale';
 import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
 import { Picture } from './Picture';
 
@@ -21,6 +23,8 @@ const baseHeader: StackNavigationOptions = {
   headerTintColor: 'white',
   headerTitleAlign: 'center',
   headerTitleStyle: { fontFamily: TEXT_FONT_BOLD },
+  // The navigator's own title, on one line in a bar of fixed height.
+  headerTitle: (props) => <HeaderTitle {...props} maxFontSizeMultiplier={TEXT_SCALE_CAP} />,
 };
 
 /** Login and registration: the navigator's own back control, named in Vietnamese. */

@@ -26,6 +26,7 @@ import { FormInput } from '../../ui/FormInput';
 import { useEnterKeys } from '../../ui/useEnterKeys';
 import { inputStyle } from '../../ui/textInputStyles';
 import { FORM_GREEN, ICON_ADD, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { useScreenState } from '../../ui/useScreenState';
 import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
 import { Picture } from '../../ui/Picture';
@@ -393,7 +394,9 @@ export function EditInfoScreen({ navigation }: Props) {
         ))}
       </View>
       <Pressable role="button" style={styles.button} onPress={buttonSend}>
-        <Text style={styles.buttonText}>Xác nhận</Text>
+        <Text style={styles.buttonText} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+          Xác nhận
+        </Text>
       </Pressable>
     </FormScrollView>
   );

@@ -161,7 +161,8 @@ export function HomeScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  band: { height: height(25), alignItems: 'center', justifyContent: 'center', gap: height(0.6) },
+  // Grows past its design height only for a large system text size.
+  band: { minHeight: height(25), alignItems: 'center', justifyContent: 'center', gap: height(0.6) },
   logo: { width: width(30), height: width(10) },
   name: { fontFamily: TEXT_FONT_BOLD, fontSize: totalSize(2), color: 'white' },
   phone: { fontFamily: TEXT_FONT, fontSize: totalSize(1.7), color: 'white' },

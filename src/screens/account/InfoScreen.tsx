@@ -15,6 +15,7 @@ import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { FORM_GREEN, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { useScreenState } from '../../ui/useScreenState';
 import { Picture } from '../../ui/Picture';
 import { BrandBackground } from '../../ui/BrandBackground';
@@ -137,7 +138,9 @@ export function InfoScreen({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         {renderInfo()}
         <Pressable role="button" style={styles.button} onPress={() => navigateTo(navigation, 'EditInfo_screen')}>
-          <Text style={styles.buttonText}>Chỉnh sửa</Text>
+          <Text style={styles.buttonText} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+            Chỉnh sửa
+          </Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -146,7 +149,8 @@ export function InfoScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  band: { height: height(25), paddingHorizontal: width(5), paddingVertical: height(1.5) },
+  // Grows past its design height only for a large system text size.
+  band: { minHeight: height(25), paddingHorizontal: width(5), paddingVertical: height(1.5) },
   logo: { width: width(27), height: width(9) },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: width(4) },
   name: { flex: 1, fontFamily: TEXT_FONT_BOLD, fontSize: totalSize(2.6), color: 'white' },

@@ -15,6 +15,7 @@ import { totalSize } from '../../ui/layout';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { SignaturePad, type SignaturePadHandle } from '../../ui/SignaturePad';
 import { TEXT_FONT_BOLD } from '../../ui/theme';
+import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { useScreenState } from '../../ui/useScreenState';
 
 type Props = StackScreenProps<MainStackParamList, 'Signature_screen'>;
@@ -65,10 +66,14 @@ export function SignatureScreen({ navigation }: Props) {
       <SignaturePad ref={pad} onSaveEvent={_onSaveEvent} onDragEvent={_onDragEvent} style={styles.pad} />
       <View style={styles.buttons}>
         <Pressable role="button" style={styles.button} onPress={saveSign}>
-          <Text style={styles.buttonText}>Lưu</Text>
+          <Text style={styles.buttonText} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+            Lưu
+          </Text>
         </Pressable>
         <Pressable role="button" aria-label="Reset: xóa chữ ký" style={styles.button} onPress={resetSign}>
-          <Text style={styles.buttonText}>Reset</Text>
+          <Text style={styles.buttonText} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+            Reset
+          </Text>
         </Pressable>
       </View>
     </View>

@@ -17,6 +17,7 @@ import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { useScreenState } from '../../ui/useScreenState';
 import { SelectionOverlay } from './SelectionOverlay';
 import { startYearOf, yearsFrom } from './startYear';
@@ -220,8 +221,8 @@ export function HistoryScreen({ navigation }: Props) {
           <View style={[styles.totalArea, { marginBottom: bottom }]}>
             {state.failed ? null : (
               <View style={styles.totalPlate}>
-                <Text style={styles.totalLabel}>Total bonus</Text>
-                <Text style={styles.totalAmount}>{`${fomatAmount(state.total)} VND`}</Text>
+                <Text style={styles.totalLabel} maxFontSizeMultiplier={TEXT_SCALE_CAP}>Total bonus</Text>
+                <Text style={styles.totalAmount} maxFontSizeMultiplier={TEXT_SCALE_CAP}>{`${fomatAmount(state.total)} VND`}</Text>
               </View>
             )}
           </View>

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, PixelRatio, RefreshControl } from 'react-native';
 
 import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
 import { overlayShown, settle } from '../../../test/renderApp';
+import { flatStyle, hostChildren } from '../../../test/styleExtent';
 import { htmlError, noNetwork, ok, refused, ScriptedService, type Reply } from '../../../test/scriptedService';
 import { showPicker, type PickerCompletion, type PickerOutcome } from '../../ui/PhotoPicker';
-import { IntroductionRow, NO_NAME } from './IntroductionRow';
+import { IntroductionRow, NO_NAME, rowHeight } from './IntroductionRow';
 import {
   askedPages,
   chooseAction,
@@ -94,6 +95,17 @@ describe('the first page', () => {
       null,
       null,
     ]);
+  });
+
+  it('places the rows at the height they are drawn at, which grows with the system text size', async () => {
+    await openList(pages({ 1: [introduction(1), introduction(2), introduction(3)] }));
+    const drawn = screen.UNSAFE_getAllByType(IntroductionRow.type).map((row) => Number(flatStyle(hostChildren(row)[0]).height));
+    const list = screen.UNSAFE_getByType(FlatList);
+    const placed = [0, 1, 2].map((index) => list.props.getItemLayout(list.props.data, index));
+    expect(placed).toEqual(drawn.map((height, index) => ({ length: height, offset: index * height, index })));
+    // Under Jest the system text size is 200 %.
+    expect(PixelRatio.getFontScale()).toBe(2);
+    expect(drawn[0]).toBeGreaterThan(rowHeight(1));
   });
 
   it.each([

@@ -1,12 +1,20 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { Sent } from '../../api/json';
 import { recordOf } from '../../api/read';
 import type { IntroductionRecord } from '../../api/types';
 import { totalSize } from '../../ui/layout';
 import { BACKGROUND_COLOR } from '../../ui/theme';
-import { IntroductionRow, ROW_HEIGHT } from './IntroductionRow';
+import { IntroductionRow, rowHeight } from './IntroductionRow';
 
 type Row = Sent<IntroductionRecord>;
 
@@ -43,12 +51,6 @@ export function rowKeys(rows: readonly Row[]): string[] {
   });
 }
 
-const getItemLayout = (_rows: ArrayLike<Row> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
-
 /**
  * The introduced customers, virtualized: every row has the same height, so a
  * long list scrolls without measuring rows. Pull to refresh on iOS and
@@ -58,9 +60,15 @@ const getItemLayout = (_rows: ArrayLike<Row> | null | undefined, index: number) 
 export function IntroductionList({ rows, onEndReached, refreshing, onRefresh, onPressRow }: IntroductionListProps) {
   const keys = useMemo(() => rowKeys(rows), [rows]);
   const keyExtractor = useCallback((_row: Row, index: number) => keys[index], [keys]);
+  // A change of the system's text size while the list is shown gives every row its new height.
+  const height = rowHeight(useWindowDimensions().fontScale);
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<Row> | null | undefined, index: number) => ({ length: height, offset: height * index, index }),
+    [height],
+  );
   const renderItem: ListRenderItem<Row> = useCallback(
-    ({ item }) => <IntroductionRow row={item} onPress={onPressRow} />,
-    [onPressRow],
+    ({ item }) => <IntroductionRow row={item} onPress={onPressRow} height={height} />,
+    [onPressRow, height],
   );
 
   // The list's threshold is a share of its own height: turn the distance into that share.

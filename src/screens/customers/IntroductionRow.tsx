@@ -7,6 +7,7 @@ import { recordOf, textOf } from '../../api/read';
 import type { IntroductionRecord } from '../../api/types';
 import { images } from '../../ui/images';
 import { totalSize, width } from '../../ui/layout';
+import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { canReopen } from './looseCompare';
 import { Picture } from '../../ui/Picture';
@@ -31,7 +32,8 @@ export function renderRow(status: unknown) {
 }
 
 // Every size is fixed, so that the list can place any row without drawing the
-// ones before it: four one-line texts beside a picture.
+// ones before it: four one-line texts beside a picture. The texts grow with the
+// system's text size up to the cap, and the rows with them.
 const PADDING = Math.round(totalSize(1.1));
 const NAME_SIZE = Math.round(totalSize(1.75));
 const DETAIL_SIZE = Math.round(totalSize(1.5));
@@ -40,16 +42,21 @@ const DETAIL_LINE = Math.round(DETAIL_SIZE * 1.4);
 const PHOTO_SIZE = Math.round(totalSize(6.5));
 const STATE_SIZE = Math.round(totalSize(3.2));
 
-/** The height of every row, its bottom rule included. */
-export const ROW_HEIGHT = 2 * PADDING + Math.max(PHOTO_SIZE, NAME_LINE + 3 * DETAIL_LINE) + 1;
+/** The height of every row, its bottom rule included, at this scale of the system's text size. */
+export function rowHeight(fontScale: number): number {
+  const grown = Math.min(Math.max(fontScale, 1), TEXT_SCALE_CAP);
+  return 2 * PADDING + Math.max(PHOTO_SIZE, Math.ceil((NAME_LINE + 3 * DETAIL_LINE) * grown)) + 1;
+}
 
 type IntroductionRowProps = {
   row: Sent<IntroductionRecord>;
   onPress: (row: Sent<IntroductionRecord>) => void;
+  /** The rows' height at the system's text size: see rowHeight. */
+  height: number;
 };
 
 /** One introduction: the customer's picture, name, phone, time and note, and the state picture. */
-export const IntroductionRow = memo(function IntroductionRow({ row, onPress }: IntroductionRowProps) {
+export const IntroductionRow = memo(function IntroductionRow({ row, onPress, height }: IntroductionRowProps) {
   const record = recordOf(row) ?? {};
   const photo = textOf(record.photo);
   const name = textOf(record.name);
@@ -62,7 +69,7 @@ export const IntroductionRow = memo(function IntroductionRow({ row, onPress }: I
       focusable={control}
       // The web makes every pressable a Tab stop unless told otherwise.
       tabIndex={control ? 0 : -1}
-      style={({ pressed }) => [styles.row, pressed && control && styles.pressed]}
+      style={({ pressed }) => [styles.row, { height }, pressed && control && styles.pressed]}
     >
       {photo !== null && photo !== '' ? (
         <Picture source={{ uri: photo }} style={styles.photo} resizeMode="cover" accessibilityLabel="Ảnh khách hàng" />
@@ -70,16 +77,16 @@ export const IntroductionRow = memo(function IntroductionRow({ row, onPress }: I
         <Picture source={images.person} style={styles.photo} />
       )}
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
           {name !== null && name !== '' ? name : NO_NAME}
         </Text>
-        <Text style={styles.detail} numberOfLines={1}>
+        <Text style={styles.detail} numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
           {textOf(record.tel)}
         </Text>
-        <Text style={styles.detail} numberOfLines={1}>
+        <Text style={styles.detail} numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
           {textOf(record.ts)}
         </Text>
-        <Text style={styles.detail} numberOfLines={1}>
+        <Text style={styles.detail} numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
           {textOf(record.note)}
         </Text>
       </View>
@@ -90,7 +97,6 @@ export const IntroductionRow = memo(function IntroductionRow({ row, onPress }: I
 
 const styles = StyleSheet.create({
   row: {
-    height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: width(4),
@@ -104,8 +110,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#f1f8ec' },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
   texts: { flex: 1 },
-  name: { fontFamily: TEXT_FONT_BOLD, fontSize: NAME_SIZE, lineHeight: NAME_LINE, height: NAME_LINE, color: 'black' },
-  detail: { fontFamily: TEXT_FONT, fontSize: DETAIL_SIZE, lineHeight: DETAIL_LINE, height: DETAIL_LINE, color: '#444' },
+  name: { fontFamily: TEXT_FONT_BOLD, fontSize: NAME_SIZE, lineHeight: NAME_LINE, color: 'black' },
+  detail: { fontFamily: TEXT_FONT, fontSize: DETAIL_SIZE, lineHeight: DETAIL_LINE, color: '#444' },
   stateBox: { width: STATE_SIZE, height: STATE_SIZE },
   state: { width: STATE_SIZE, height: STATE_SIZE },
 });

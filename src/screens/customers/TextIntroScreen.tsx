@@ -15,6 +15,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useEnterKeys } from '../../ui/useEnterKeys';
+import { scaleCapFor, TEXT_SCALE_CAP } from '../../ui/textScale';
 import { useScreenState } from '../../ui/useScreenState';
 import { FormScrollView } from '../../ui/KeyboardAvoidingForm';
 import { looselyEmpty } from './looseCompare';
@@ -103,6 +104,7 @@ export function TextIntroScreen({ navigation, route }: Props) {
         placeholder="Họ và tên..."
         placeholderTextColor={BACKGROUND_COLOR}
         underlineColorAndroid="transparent"
+        maxFontSizeMultiplier={INPUT_SCALE_CAP}
         multiline
         autoComplete="name"
         accessibilityLabel="Họ và tên"
@@ -115,6 +117,7 @@ export function TextIntroScreen({ navigation, route }: Props) {
         placeholder="Số điện thoại..."
         placeholderTextColor={BACKGROUND_COLOR}
         underlineColorAndroid="transparent"
+        maxFontSizeMultiplier={INPUT_SCALE_CAP}
         multiline
         maxLength={11}
         keyboardType="numeric"
@@ -130,19 +133,26 @@ export function TextIntroScreen({ navigation, route }: Props) {
         placeholder="Ghi chú..."
         placeholderTextColor={BACKGROUND_COLOR}
         underlineColorAndroid="transparent"
+        maxFontSizeMultiplier={INPUT_SCALE_CAP}
         multiline
         textAlignVertical="top"
         accessibilityLabel="Ghi chú"
         {...enterKey(2, 'newline')}
       />
       <Pressable role="button" style={styles.button} onPress={buttonSend}>
-        <Text style={styles.buttonText}>Gửi</Text>
+        <Text style={styles.buttonText} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+          Gửi
+        </Text>
       </Pressable>
     </FormScrollView>
   );
 }
 
 const INPUT_HEIGHT = height(7);
+const INPUT_PADDING = 8;
+const INPUT_SIZE = totalSize(1.8);
+/** Each field's first line fits its frame: on the shortest phones at a little less than the usual cap. */
+const INPUT_SCALE_CAP = scaleCapFor(INPUT_HEIGHT - 2 * INPUT_PADDING - 2, [INPUT_SIZE]);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
@@ -154,9 +164,9 @@ const styles = StyleSheet.create({
     borderColor: BACKGROUND_COLOR,
     borderRadius: 5,
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: INPUT_PADDING,
     fontFamily: TEXT_FONT,
-    fontSize: totalSize(1.8),
+    fontSize: INPUT_SIZE,
     color: 'black',
     // Keeps the browser's focus ring clear of the frame.
     outlineOffset: 2,

@@ -15,6 +15,7 @@ import { height, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
+import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useEnterKeys } from '../../ui/useEnterKeys';
 import { useScreenState } from '../../ui/useScreenState';
@@ -140,11 +141,14 @@ export function LoginScreen({ navigation }: Props) {
             inputMode="numeric"
             autoComplete={state.enterCode ? 'one-time-code' : 'tel'}
             accessibilityLabel={state.enterCode ? 'Mã OTP' : 'Số điện thoại'}
+            maxFontSizeMultiplier={TEXT_SCALE_CAP}
             {...enterKey(0)}
           />
           {renderAgainOTP()}
           <Pressable role="button" style={styles.button} onPress={() => void _getSubmitAction()}>
-            <Text style={styles.buttonText}>{state.enterCode ? 'XÁC NHẬN' : 'ĐĂNG NHẬP'}</Text>
+            <Text style={styles.buttonText} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+              {state.enterCode ? 'XÁC NHẬN' : 'ĐĂNG NHẬP'}
+            </Text>
           </Pressable>
         </KeyboardAvoidingArea>
       )}
@@ -162,6 +166,7 @@ const styles = StyleSheet.create({
     borderColor: 'white',
     borderRadius: 6,
     paddingHorizontal: 14,
+    paddingVertical: 0,
     color: 'white',
     fontFamily: TEXT_FONT,
     fontSize: 16,

@@ -31,6 +31,7 @@ import {
   TEXT_FONT_BOLD,
 } from '../../ui/theme';
 import { useCaptchaFont } from '../../ui/fonts';
+import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { useScreenState } from '../../ui/useScreenState';
 import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
 import { Picture, PictureBackground } from '../../ui/Picture';
@@ -190,7 +191,7 @@ export function RegisterScreen({ navigation }: Props) {
             style={styles.captchaBox}
             imageStyle={styles.captchaImage}
           >
-            <Text style={styles.captchaText} selectable={false} testID="captcha-text">
+            <Text style={styles.captchaText} selectable={false} testID="captcha-text" maxFontSizeMultiplier={TEXT_SCALE_CAP}>
               {state.getCaptcha ?? ''}
             </Text>
           </PictureBackground>
@@ -214,7 +215,9 @@ export function RegisterScreen({ navigation }: Props) {
         </View>
       </View>
       <Pressable role="button" style={styles.button} onPress={buttonSend}>
-        <Text style={styles.buttonText}>Đăng ký</Text>
+        <Text style={styles.buttonText} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+          Đăng ký
+        </Text>
       </Pressable>
     </FormScrollView>
   );

@@ -15,6 +15,7 @@ import { Carousel } from '../../ui/Carousel';
 import { height, width } from '../../ui/layout';
 import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
+import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from '../../ui/theme';
 import { Picture } from '../../ui/Picture';
 import { BrandBackground } from '../../ui/BrandBackground';
@@ -98,14 +99,18 @@ export function SplashScreen({ navigation }: Props) {
         style={[styles.button, styles.loginButton]}
         onPress={() => navigateTo(navigation, 'Login_screen')}
       >
-        <Text style={[styles.buttonText, styles.loginText]}>ĐĂNG NHẬP</Text>
+        <Text style={[styles.buttonText, styles.loginText]} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+          ĐĂNG NHẬP
+        </Text>
       </Pressable>
       <Pressable
         role="button"
         style={[styles.button, styles.registerButton]}
         onPress={() => navigateTo(navigation, 'Register_screen')}
       >
-        <Text style={[styles.buttonText, styles.registerText]}>ĐĂNG KÝ</Text>
+        <Text style={[styles.buttonText, styles.registerText]} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+          ĐĂNG KÝ
+        </Text>
       </Pressable>
     </BrandBackground>
   );
