@@ -89,15 +89,22 @@ export function contentExtent(
   return Math.max(0, ...sizes);
 }
 
+/** The node's own extent along the axis: its set size, else its padding, border and content, at least its least size. */
+export function boxExtent(
+  node: ReactTestInstance,
+  axis: Axis,
+  leaf: (node: ReactTestInstance) => number | undefined,
+): number {
+  const style = flatStyle(node);
+  const least = number(style[axis === 'height' ? 'minHeight' : 'minWidth']) ?? 0;
+  return setSize(style, axis) ?? Math.max(least, frameAlong(style, axis) + contentExtent(node, axis, leaf));
+}
+
 /** The room the node takes in its parent along the axis, margins included. */
 export function outerExtent(
   node: ReactTestInstance,
   axis: Axis,
   leaf: (node: ReactTestInstance) => number | undefined,
 ): number {
-  const style = flatStyle(node);
-  const drawn =
-    setSize(style, axis) ??
-    Math.max(number(style[axis === 'height' ? 'minHeight' : 'minWidth']) ?? 0, frameAlong(style, axis) + contentExtent(node, axis, leaf));
-  return drawn + marginAlong(style, axis);
+  return boxExtent(node, axis, leaf) + marginAlong(flatStyle(node), axis);
 }

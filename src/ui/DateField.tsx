@@ -6,6 +6,7 @@ import { useReduceMotion } from './accessibilitySettings';
 import { dateOf, dateText } from './dateText';
 import type { DateFieldProps } from './DateField.types';
 import { TEXT_SCALE_CAP } from './textScale';
+import { hitSlopForFrame, useTouchArea } from './touchTarget';
 import { FORM_GREEN, PLACEHOLDER_GREY, TEXT_FONT, TEXT_FONT_BOLD } from './theme';
 
 const SAVE = 'Lưu';
@@ -28,6 +29,8 @@ function startDay(value: string | null, earliest: Date | undefined, latest: Date
 export function DateField({ label, placeholder, value, earliest, latest, onConfirm, style }: DateFieldProps) {
   const [turnedTo, setTurnedTo] = useState<Date | null>(null);
   const reduceMotion = useReduceMotion();
+  const cancelArea = useTouchArea();
+  const saveArea = useTouchArea();
   const minimumDate = dateOf(earliest) ?? undefined;
   const maximumDate = dateOf(latest) ?? undefined;
 
@@ -63,6 +66,7 @@ export function DateField({ label, placeholder, value, earliest, latest, onConfi
         accessibilityLabel={label}
         accessibilityValue={shown ? { text: value } : undefined}
         style={[styles.field, style]}
+        hitSlop={hitSlopForFrame(style)}
         onPress={open}
       >
         <Text style={[styles.text, !shown && styles.placeholder]} numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
@@ -74,11 +78,15 @@ export function DateField({ label, placeholder, value, earliest, latest, onConfi
           <View style={styles.shade}>
             <View style={styles.sheet} role="dialog" aria-label={label}>
               <View style={styles.bar}>
-                <Pressable role="button" onPress={cancel} hitSlop={8}>
-                  <Text style={styles.barButton}>{CANCEL}</Text>
+                <Pressable role="button" onPress={cancel} hitSlop={cancelArea.hitSlop} style={cancelArea.style}>
+                  <Text style={styles.barButton} onLayout={cancelArea.measure}>
+                    {CANCEL}
+                  </Text>
                 </Pressable>
-                <Pressable role="button" onPress={() => save(turnedTo)} hitSlop={8}>
-                  <Text style={[styles.barButton, styles.bold]}>{SAVE}</Text>
+                <Pressable role="button" onPress={() => save(turnedTo)} hitSlop={saveArea.hitSlop} style={saveArea.style}>
+                  <Text style={[styles.barButton, styles.bold]} onLayout={saveArea.measure}>
+                    {SAVE}
+                  </Text>
                 </Pressable>
               </View>
               <DateTimePicker

@@ -17,6 +17,7 @@ import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
 import { useReduceMotion } from './accessibilitySettings';
 import { Picture } from './Picture';
 import { useAnnouncement } from './useAnnouncement';
+import { touchArea } from './touchTarget';
 
 export type FabAction = {
   /** What `onPressItem` is called with. */
@@ -140,7 +141,7 @@ export function FloatingActionButton({ actions, onPressItem, openLabel, closeLab
                 role="button"
                 aria-label={action.text}
                 onPress={() => choose(action.name)}
-                style={styles.action}
+                {...actionArea}
               >
                 <Text style={styles.label}>{action.text}</Text>
                 <View style={styles.actionIcon}>
@@ -158,6 +159,8 @@ export function FloatingActionButton({ actions, onPressItem, openLabel, closeLab
   );
 }
 
+/** Between an action's label and its circle. */
+const ACTION_GAP = 12;
 const BAR_LENGTH = Math.round(BUTTON_SIZE * 0.4);
 const BAR_THICKNESS = 3;
 
@@ -190,7 +193,7 @@ const styles = StyleSheet.create({
   action: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: ACTION_GAP,
     marginRight: (BUTTON_SIZE - ACTION_SIZE) / 2,
   },
   label: {
@@ -215,3 +218,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: ACTION_SIZE * 0.55, height: ACTION_SIZE * 0.55, resizeMode: 'contain' },
 });
+
+// An action is as high as its circle (34 points on the shortest phones) and wider than its circle and the gap.
+const actionArea = touchArea(ACTION_SIZE + ACTION_GAP, ACTION_SIZE, { style: styles.action });

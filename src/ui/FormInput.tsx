@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { useInvalidMark } from './invalidMark';
 import { inputStyle, type InputSize } from './textInputStyles';
 import { TEXT_SCALE_CAP } from './textScale';
+import { hitSlopForFrame } from './touchTarget';
 import { PLACEHOLDER_GREY, TEXT_FONT } from './theme';
 
 type FormInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'accessibilityLabel'> & {
@@ -22,6 +23,8 @@ export function FormInput({ size, valid, label, ...props }: FormInputProps) {
     <>
       <TextInput
         style={[inputStyle(size, valid), styles.text]}
+        // iOS only: Android takes a touch area wider than the drawing from views alone, not from fields.
+        hitSlop={hitSlopForFrame(inputStyle(size, valid))}
         placeholderTextColor={PLACEHOLDER_GREY}
         maxFontSizeMultiplier={TEXT_SCALE_CAP}
         accessibilityLabel={label}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { totalSize, width } from './layout';
 import { BACKGROUND_COLOR } from './theme';
 import { Picture } from './Picture';
+import { touchArea } from './touchTarget';
 
 type HeaderBarProps = {
   onPress: () => void;
@@ -18,7 +19,7 @@ export function HeaderBar({ onPress, image, accessibilityLabel }: HeaderBarProps
   const { top } = useSafeAreaInsets();
   return (
     <View role="banner" style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}>
-      <Pressable onPress={onPress} role="button" accessibilityLabel={accessibilityLabel} style={styles.button}>
+      <Pressable onPress={onPress} role="button" accessibilityLabel={accessibilityLabel} {...buttonArea}>
         <Picture source={image} style={styles.image} resizeMode="contain" />
       </Pressable>
     </View>
@@ -26,6 +27,7 @@ export function HeaderBar({ onPress, image, accessibilityLabel }: HeaderBarProps
 }
 
 const BAR_HEIGHT = totalSize(5);
+const IMAGE_SIZE = totalSize(4);
 
 const styles = StyleSheet.create({
   bar: {
@@ -36,5 +38,8 @@ const styles = StyleSheet.create({
   },
   // The gap at the left equals the gap above and below the image.
   button: { marginLeft: totalSize(0.5) },
-  image: { width: totalSize(4), height: totalSize(4) },
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
 });
+
+// The button is its image: 26 points on the shortest phones.
+const buttonArea = touchArea(IMAGE_SIZE, IMAGE_SIZE, { style: styles.button });

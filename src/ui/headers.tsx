@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { MainStackParamList } from '../shell/routes';
 import { images } from './images';
 import { TEXT_SCALE_CAP } from './textScale';
+import { touchArea } from './touchTarget';
 import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
 import { Picture } from './Picture';
 
@@ -38,7 +39,7 @@ type BackProps = { onPress: () => void };
 
 function BackControl({ onPress }: BackProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={BACK_LABEL} style={styles.control} hitSlop={8}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={BACK_LABEL} {...controlArea}>
       <Picture source={images.back} style={styles.back} />
     </Pressable>
   );
@@ -64,8 +65,7 @@ export function historyHeaderRight(params: MainStackParamList['History_screen'])
       onPress={() => params?.handleThis?.()}
       accessibilityRole="button"
       accessibilityLabel={params?.showCalendar ? 'Ẩn chọn tháng' : 'Chọn tháng'}
-      style={styles.control}
-      hitSlop={8}
+      {...controlArea}
     >
       <Picture source={params?.showCalendar ? images.calendarOpen : images.calendarClosed} style={styles.back} />
     </Pressable>
@@ -73,7 +73,13 @@ export function historyHeaderRight(params: MainStackParamList['History_screen'])
   return HistoryToggle;
 }
 
+const IMAGE_SIZE = 30;
+const CONTROL_PADDING = 12;
+
 const styles = StyleSheet.create({
-  control: { paddingHorizontal: 12 },
-  back: { width: 30, height: 30, resizeMode: 'contain' },
+  control: { paddingHorizontal: CONTROL_PADDING },
+  back: { width: IMAGE_SIZE, height: IMAGE_SIZE, resizeMode: 'contain' },
 });
+
+/** The header's image controls: the picture and the room beside it. */
+const controlArea = touchArea(IMAGE_SIZE + 2 * CONTROL_PADDING, IMAGE_SIZE, { style: styles.control });

@@ -28,6 +28,7 @@ import { inputStyle } from '../../ui/textInputStyles';
 import { FORM_GREEN, ICON_ADD, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { useScreenState } from '../../ui/useScreenState';
+import { hitSlopForFrame } from '../../ui/touchTarget';
 import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
 import { Picture } from '../../ui/Picture';
 import { FormScrollView } from '../../ui/KeyboardAvoidingForm';
@@ -393,7 +394,7 @@ export function EditInfoScreen({ navigation }: Props) {
           </View>
         ))}
       </View>
-      <Pressable role="button" style={styles.button} onPress={buttonSend}>
+      <Pressable role="button" style={styles.button} hitSlop={hitSlopForFrame(styles.button)} onPress={buttonSend}>
         <Text style={styles.buttonText} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
           Xác nhận
         </Text>

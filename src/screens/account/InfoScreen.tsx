@@ -16,6 +16,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { FORM_GREEN, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
+import { hitSlopForFrame } from '../../ui/touchTarget';
 import { useScreenState } from '../../ui/useScreenState';
 import { Picture } from '../../ui/Picture';
 import { BrandBackground } from '../../ui/BrandBackground';
@@ -137,7 +138,12 @@ export function InfoScreen({ navigation }: Props) {
       </BrandBackground>
       <ScrollView contentContainerStyle={styles.content}>
         {renderInfo()}
-        <Pressable role="button" style={styles.button} onPress={() => navigateTo(navigation, 'EditInfo_screen')}>
+        <Pressable
+          role="button"
+          style={styles.button}
+          hitSlop={hitSlopForFrame(styles.button)}
+          onPress={() => navigateTo(navigation, 'EditInfo_screen')}
+        >
           <Text style={styles.buttonText} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
             Chỉnh sửa
           </Text>

@@ -16,6 +16,7 @@ import { showNetworkAlert } from '../../ui/networkAlert';
 import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useEnterKeys } from '../../ui/useEnterKeys';
 import { scaleCapFor, TEXT_SCALE_CAP } from '../../ui/textScale';
+import { hitSlopForFrame } from '../../ui/touchTarget';
 import { useScreenState } from '../../ui/useScreenState';
 import { FormScrollView } from '../../ui/KeyboardAvoidingForm';
 import { looselyEmpty } from './looseCompare';
@@ -99,6 +100,7 @@ export function TextIntroScreen({ navigation, route }: Props) {
     <FormScrollView style={styles.screen} contentContainerStyle={styles.form}>
       <TextInput
         style={styles.input}
+        hitSlop={hitSlopForFrame(styles.input)}
         value={state.name ?? ''}
         onChangeText={(name) => setState({ name })}
         placeholder="Họ và tên..."
@@ -112,6 +114,7 @@ export function TextIntroScreen({ navigation, route }: Props) {
       />
       <TextInput
         style={styles.input}
+        hitSlop={hitSlopForFrame(styles.input)}
         value={state.phone ?? ''}
         onChangeText={(phone) => setState({ phone })}
         placeholder="Số điện thoại..."
@@ -139,7 +142,7 @@ export function TextIntroScreen({ navigation, route }: Props) {
         accessibilityLabel="Ghi chú"
         {...enterKey(2, 'newline')}
       />
-      <Pressable role="button" style={styles.button} onPress={buttonSend}>
+      <Pressable role="button" style={styles.button} hitSlop={hitSlopForFrame(styles.button)} onPress={buttonSend}>
         <Text style={styles.buttonText} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
           Gửi
         </Text>

@@ -17,6 +17,7 @@ import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { hitSlopForFrame } from '../../ui/touchTarget';
 import { useEnterKeys } from '../../ui/useEnterKeys';
 import { useScreenState } from '../../ui/useScreenState';
 import { BrandBackground } from '../../ui/BrandBackground';
@@ -132,6 +133,7 @@ export function LoginScreen({ navigation }: Props) {
         <KeyboardAvoidingArea style={styles.form}>
           <TextInput
             style={styles.input}
+            hitSlop={hitSlopForFrame(styles.input)}
             value={state.enterCode ? state.code : state.phoneNumber}
             onChangeText={(text) => setState(state.enterCode ? { code: text } : { phoneNumber: text })}
             placeholder={state.enterCode ? 'Mã OTP...' : 'Số điện thoại...'}
@@ -145,7 +147,12 @@ export function LoginScreen({ navigation }: Props) {
             {...enterKey(0)}
           />
           {renderAgainOTP()}
-          <Pressable role="button" style={styles.button} onPress={() => void _getSubmitAction()}>
+          <Pressable
+            role="button"
+            style={styles.button}
+            hitSlop={hitSlopForFrame(styles.button)}
+            onPress={() => void _getSubmitAction()}
+          >
             <Text style={styles.buttonText} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
               {state.enterCode ? 'XÁC NHẬN' : 'ĐĂNG NHẬP'}
             </Text>

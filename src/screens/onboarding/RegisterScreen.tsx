@@ -33,6 +33,7 @@ import {
 import { useCaptchaFont } from '../../ui/fonts';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { useScreenState } from '../../ui/useScreenState';
+import { hitSlopForFrame, touchArea } from '../../ui/touchTarget';
 import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
 import { Picture, PictureBackground } from '../../ui/Picture';
 import { FormScrollView } from '../../ui/KeyboardAvoidingForm';
@@ -197,7 +198,7 @@ export function RegisterScreen({ navigation }: Props) {
           </PictureBackground>
         </View>
         <View style={styles.captchaSide}>
-          <Pressable role="button" accessibilityLabel="Lấy Captcha mới" onPress={() => void getCaptcha()}>
+          <Pressable role="button" accessibilityLabel="Lấy Captcha mới" onPress={() => void getCaptcha()} {...refreshArea}>
             <Picture source={images.refresh} style={styles.refresh} />
           </Pressable>
           <FormInput
@@ -214,7 +215,7 @@ export function RegisterScreen({ navigation }: Props) {
           />
         </View>
       </View>
-      <Pressable role="button" style={styles.button} onPress={buttonSend}>
+      <Pressable role="button" style={styles.button} hitSlop={hitSlopForFrame(styles.button)} onPress={buttonSend}>
         <Text style={styles.buttonText} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
           Đăng ký
         </Text>
@@ -224,6 +225,10 @@ export function RegisterScreen({ navigation }: Props) {
 
   return <View style={styles.screen}>{state.isLoading ? loaderPlatform() : renderContent()}</View>;
 }
+
+const REFRESH_SIZE = width(7);
+// The captcha field right under the picture takes the touches there: the area reaches up and to the sides.
+const refreshArea = touchArea(REFRESH_SIZE, REFRESH_SIZE, { room: { bottom: 0 } });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
@@ -243,7 +248,7 @@ const styles = StyleSheet.create({
   captchaImage: { resizeMode: 'cover' },
   captchaText: { fontFamily: CAPTCHA_FONT, fontSize: totalSize(3.8), color: 'white', letterSpacing: 3 },
   captchaSide: { alignItems: 'center', gap: height(1) },
-  refresh: { width: width(7), height: width(7) },
+  refresh: { width: REFRESH_SIZE, height: REFRESH_SIZE },
   button: {
     width: width(90),
     height: height(7),

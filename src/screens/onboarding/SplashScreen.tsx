@@ -17,6 +17,7 @@ import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from '../../ui/theme';
+import { hitSlopForFrame } from '../../ui/touchTarget';
 import { Picture } from '../../ui/Picture';
 import { BrandBackground } from '../../ui/BrandBackground';
 
@@ -97,6 +98,7 @@ export function SplashScreen({ navigation }: Props) {
       <Pressable
         role="button"
         style={[styles.button, styles.loginButton]}
+        hitSlop={hitSlopForFrame(styles.button)}
         onPress={() => navigateTo(navigation, 'Login_screen')}
       >
         <Text style={[styles.buttonText, styles.loginText]} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
@@ -106,6 +108,7 @@ export function SplashScreen({ navigation }: Props) {
       <Pressable
         role="button"
         style={[styles.button, styles.registerButton]}
+        hitSlop={hitSlopForFrame(styles.button)}
         onPress={() => navigateTo(navigation, 'Register_screen')}
       >
         <Text style={[styles.buttonText, styles.registerText]} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
