@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
@@ -52,8 +52,10 @@ async function wrongCode(code = '111111') {
   await submit();
 }
 
+const resendButton = () => screen.getByRole('button', { name: 'Gửi lại mã OTP' });
+
 async function resend() {
-  fireEvent.press(screen.getByText('gửi lại'));
+  fireEvent.press(resendButton());
   await settle();
 }
 
@@ -196,10 +198,21 @@ describe('code step', () => {
 });
 
 describe('resend', () => {
+  it('is a button of its own in the code step, named for screen readers, apart from the line it ends', async () => {
+    await openFromSplash('ĐĂNG NHẬP');
+    expect(screen.queryByRole('button', { name: 'Gửi lại mã OTP' })).toBeNull();
+    await type('0912345678');
+    await submit();
+    const button = resendButton();
+    expect(within(button).getByText('gửi lại')).toBeTruthy();
+    expect(screen.getByText('Không nhận được mã OTP')).toBeTruthy();
+    expect(within(button).queryByText('Không nhận được mã OTP')).toBeNull();
+  });
+
   it('shows its alert at once, and the answer that arrives last decides the held token', async () => {
     await reachCodeStep();
     const slow = service.hold('API_LOGIN');
-    fireEvent.press(screen.getByText('gửi lại'));
+    fireEvent.press(resendButton());
     expect(lastAlert()).toMatchObject({ title: 'Thông báo', message: 'Đang gửi lại mã OTP...' });
     service.answer('API_LOGIN', refused(0));
     await resend();

@@ -17,7 +17,7 @@ import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
-import { hitSlopForFrame } from '../../ui/touchTarget';
+import { hitSlopForFrame, useTouchArea } from '../../ui/touchTarget';
 import { useEnterKeys } from '../../ui/useEnterKeys';
 import { useScreenState } from '../../ui/useScreenState';
 import { BrandBackground } from '../../ui/BrandBackground';
@@ -36,6 +36,9 @@ type LoginState = {
   isLoading: boolean;
 };
 
+/** What a screen reader calls the resend control, whose visible word alone ("gửi lại") says less. */
+const RESEND_LABEL = 'Gửi lại mã OTP';
+
 const INITIAL: LoginState = {
   enterCode: false,
   phoneNumber: '',
@@ -48,6 +51,7 @@ const INITIAL: LoginState = {
 /** Login in two steps on one input: the phone number, then the one-time code mailed to the account. */
 export function LoginScreen({ navigation }: Props) {
   const [state, setState, read] = useScreenState(INITIAL);
+  const resendArea = useTouchArea();
   useEffect(preloadLoggedInArea, []);
 
   const loading = () => setState({ isLoading: true });
@@ -115,14 +119,23 @@ export function LoginScreen({ navigation }: Props) {
 
   const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={() => setLoading(false)} />;
 
+  // The resend word is a control of its own beside the line's text, as if the two were one line.
   const renderAgainOTP = () =>
     state.enterCode ? (
-      <Text style={styles.againLine}>
-        Không nhận được mã OTP{' '}
-        <Text style={styles.againWord} role="button" onPress={() => void reloadOTP()}>
-          gửi lại
-        </Text>
-      </Text>
+      <View style={styles.againLine}>
+        <Text style={styles.againText}>Không nhận được mã OTP</Text>
+        <Pressable
+          role="button"
+          accessibilityLabel={RESEND_LABEL}
+          onPress={() => void reloadOTP()}
+          hitSlop={resendArea.hitSlop}
+          style={resendArea.style}
+        >
+          <Text style={[styles.againText, styles.againWord]} onLayout={resendArea.measure}>
+            gửi lại
+          </Text>
+        </Pressable>
+      </View>
     ) : null;
 
   return (
@@ -163,6 +176,10 @@ export function LoginScreen({ navigation }: Props) {
   );
 }
 
+const AGAIN_SIZE = 14;
+/** A space of the text font between the line's text and the resend word: 0.23 of its size. */
+const AGAIN_SPACE = Math.round(AGAIN_SIZE * 0.23);
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   form: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: height(10) },
@@ -178,8 +195,16 @@ const styles = StyleSheet.create({
     fontFamily: TEXT_FONT,
     fontSize: 16,
   },
-  againLine: { marginTop: height(2), color: 'white', fontFamily: TEXT_FONT, fontSize: 14 },
-  againWord: { fontFamily: TEXT_FONT_BOLD, color: 'white', textDecorationLine: 'underline' },
+  againLine: {
+    marginTop: height(2),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'baseline',
+    columnGap: AGAIN_SPACE,
+  },
+  againText: { color: 'white', fontFamily: TEXT_FONT, fontSize: AGAIN_SIZE },
+  againWord: { fontFamily: TEXT_FONT_BOLD, textDecorationLine: 'underline' },
   button: {
     marginTop: height(3),
     width: width(90),

@@ -60,6 +60,13 @@ const CONTROLS: Control[] = [
   { name: 'the action “Văn bản”', open: openActions, find: button('Văn bản') },
   { name: 'the action “Hình ảnh”', open: openActions, find: button('Hình ảnh') },
   { name: 'the action menu’s close button', open: openActions, find: button('Đóng') },
+  // As measured in the browser at the usual text size.
+  {
+    name: 'the login’s “gửi lại”',
+    open: open.openLoginCodeStep,
+    find: button('Gửi lại mã OTP'),
+    drawn: laidOut('gửi lại', { width: 42, height: 18 }),
+  },
   { name: 'the date sheet’s “Hủy”', open: openDateSheet, find: button('Hủy'), drawn: laidOut('Hủy', { width: 29, height: 20 }) },
   { name: 'the date sheet’s “Lưu”', open: openDateSheet, find: button('Lưu'), drawn: laidOut('Lưu', { width: 31, height: 20 }) },
   // Buttons and fields sized in percent of the window.
