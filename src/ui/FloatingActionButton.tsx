@@ -42,6 +42,9 @@ const ACTION_SIZE = Math.round(totalSize(5.2));
 /** The button's distance from the right and bottom edges of the screen. */
 const MARGIN = Math.round(width(5));
 
+/** How far up from the screen's bottom edge the closed button reaches, past the gesture bar's inset. */
+export const FAB_REACH = BUTTON_SIZE + MARGIN;
+
 /** Where the closed button stands in the window: the open menu draws its close button on the same spot. */
 type Anchor = { right: number; bottom: number };
 

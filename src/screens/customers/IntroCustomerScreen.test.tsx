@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, PixelRatio, RefreshControl } from 'react-native';
+import { FlatList, PixelRatio, RefreshControl, StyleSheet } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
 import { overlayShown, settle } from '../../../test/renderApp';
@@ -228,6 +229,22 @@ describe('the action button', () => {
   /** The picker answers with the outcome as soon as it is shown. */
   const pickerAnswers = (outcome: PickerOutcome) =>
     picker.mockImplementation((_options, completion?: PickerCompletion) => completion?.(outcome));
+
+  it.each([
+    { phone: 'without a gesture bar', bottom: 0 },
+    { phone: 'with a gesture bar', bottom: 34 },
+  ])('leaves room under the last row, $phone, to scroll it clear of the button', async ({ bottom }) => {
+    const safeArea: { initialWindowMetrics: Metrics | null } = jest.requireMock('react-native-safe-area-context');
+    jest.replaceProperty(safeArea, 'initialWindowMetrics', {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 0, right: 0, bottom, left: 0 },
+    });
+    await openList(pages({ 1: [introduction(1)] }));
+    const button = flatStyle(screen.getByRole('button', { name: 'Giới thiệu khách hàng mới' }));
+    const room = StyleSheet.flatten(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle);
+    // The button's top edge, counted up from the bottom of the list.
+    expect(room.paddingBottom).toBeGreaterThan(Number(button.bottom) + Number(button.height));
+  });
 
   it('offers "Văn bản", which opens the empty form, and "Hình ảnh"; "Đóng" closes the menu', async () => {
     await openList(pages({ 1: [introduction(1)] }));

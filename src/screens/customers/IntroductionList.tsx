@@ -8,11 +8,13 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Sent } from '../../api/json';
 import { recordOf } from '../../api/read';
 import type { IntroductionRecord } from '../../api/types';
 import { totalSize } from '../../ui/layout';
+import { FAB_REACH } from '../../ui/FloatingActionButton';
 import { BACKGROUND_COLOR } from '../../ui/theme';
 import { IntroductionRow, rowHeight } from './IntroductionRow';
 
@@ -29,8 +31,8 @@ export type IntroductionListProps = {
 /** The notice of the end comes when the end is within this many layout units of the visible area's bottom. */
 const END_REACHED_DISTANCE = 1;
 
-/** Room under the last row, so that the action button never covers it. */
-const BOTTOM_ROOM = Math.round(totalSize(11));
+/** Room under the last row past the action button, so that every row can be scrolled clear of it. */
+const BOTTOM_ROOM = FAB_REACH + Math.round(totalSize(1.5));
 
 /**
  * One key per row, stable while rows are appended: the row's `id`, or its
@@ -60,6 +62,8 @@ export function rowKeys(rows: readonly Row[]): string[] {
 export function IntroductionList({ rows, onEndReached, refreshing, onRefresh, onPressRow }: IntroductionListProps) {
   const keys = useMemo(() => rowKeys(rows), [rows]);
   const keyExtractor = useCallback((_row: Row, index: number) => keys[index], [keys]);
+  // The action button stands above the gesture bar.
+  const { bottom } = useSafeAreaInsets();
   // A change of the system's text size while the list is shown gives every row its new height.
   const height = rowHeight(useWindowDimensions().fontScale);
   const getItemLayout = useCallback(
@@ -90,12 +94,11 @@ export function IntroductionList({ rows, onEndReached, refreshing, onRefresh, on
         )
       }
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={{ paddingBottom: BOTTOM_ROOM + bottom }}
     />
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
-  content: { paddingBottom: BOTTOM_ROOM },
 });
