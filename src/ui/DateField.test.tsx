@@ -1,41 +1,58 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { render } from '@testing-library/react-native';
 
+import { openDateSpinner, shownDateSpinner } from '../../test/dateSpinner';
 import { DateField } from './DateField';
 
-// The screen tests run the iOS sheet; Android's own dialog is opened through the package's call.
-describe('DateField on Android', () => {
-  it('opens the spinner dialog with "Lưu" and "Hủy" between the bounds, and takes the day saved', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
+// iOS shows our sheet around the spinner, Android its own dialog: each test holds on both.
+describe('DateField', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 6, 15, 10, 0), advanceTimers: true }));
+  afterEach(() => jest.useRealTimers());
+
+  function renderField(value: string | null): jest.Mock {
     const onConfirm = jest.fn();
     render(
       <DateField
         label="Ngày cấp"
         placeholder="Ngày cấp"
-        value="2031-08-20"
+        value={value}
         earliest="1960-01-01"
         latest="2025-03-04"
         onConfirm={onConfirm}
         style={{}}
       />,
     );
+    return onConfirm;
+  }
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ngày cấp' }));
-    const [options] = open.mock.calls[0];
-    expect(options).toMatchObject({
-      mode: 'date',
+  it.each([
+    ['its own day', '2001-11-05', new Date(2001, 10, 5)],
+    ['the latest day for a day past it', '2031-08-20', new Date(2025, 2, 4)],
+    ['the earliest day for a day before it', '1955-03-01', new Date(1960, 0, 1)],
+    ['today for no day', null, new Date(2024, 6, 15, 10, 0)],
+    ['today for an empty day', '', new Date(2024, 6, 15, 10, 0)],
+  ])('opens a spinner between the bounds at %s', (_case, value, start) => {
+    renderField(value);
+    expect(openDateSpinner('Ngày cấp')).toMatchObject({
       display: 'spinner',
-      positiveButton: { label: 'Lưu' },
-      negativeButton: { label: 'Hủy' },
-      minimumDate: new Date(1960, 0, 1),
-      maximumDate: new Date(2025, 2, 4),
-      // A day past the bound starts the spinner at the bound.
-      value: new Date(2025, 2, 4),
+      earliest: new Date(1960, 0, 1),
+      latest: new Date(2025, 2, 4),
+      start,
     });
+  });
+
+  it('takes the day turned to on "Lưu" only, as a day without its time; "Hủy" leaves the field as it was', async () => {
+    const onConfirm = renderField('2001-11-05');
+
+    let spinner = openDateSpinner('Ngày cấp');
+    spinner.turnTo(new Date(1975, 1, 3));
+    await spinner.press('Hủy');
+    expect(shownDateSpinner()).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
-    options.onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2001, 10, 5, 14, 30));
-    expect(onConfirm.mock.calls).toEqual([['2001-11-05']]);
+
+    spinner = openDateSpinner('Ngày cấp');
+    spinner.turnTo(new Date(1999, 11, 31, 14, 30));
+    await spinner.press('Lưu');
+    expect(shownDateSpinner()).toBeNull();
+    expect(onConfirm.mock.calls).toEqual([['1999-12-31']]);
   });
 });

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, Platform, StyleSheet, Text } from 'react-native';
 
 import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
+import { openDateSpinner, shownDateSpinner } from '../../../test/dateSpinner';
 import type { Cache } from '../../../test/loggedInArea';
 import { LOGIN_TOKEN, mainStackRoutes, walkMainStack } from '../../../test/walkMainStack';
 import { closeOverlay, overlayShown, settle } from '../../../test/renderApp';
@@ -93,15 +93,20 @@ async function type(label: string, text: string) {
   await act(async () => undefined);
 }
 
-type PickerItem = { value: string; label: string };
-const pickerItems = (label: string): PickerItem[] => field(label).props.items;
+/** A picker's native view: iOS's wheel names the item shown `selectedIndex`, Android's drop-down `selected`. */
+type NativePicker = { items: { label: string; value?: string }[]; selectedIndex: number; selected: number };
+const nativePicker = (label: string) => field(label).props as NativePicker;
+const pickerItems = (label: string) => nativePicker(label).items;
 /** The label of the item the picker shows. */
-const shownItem = (label: string) => pickerItems(label)[field(label).props.selectedIndex].label;
+const shownItem = (label: string) => {
+  const { items, selectedIndex, selected } = nativePicker(label);
+  return items[Platform.OS === 'android' ? selected : selectedIndex].label;
+};
 
 /** Turns the picker to its item at `index`, as the platform reports it. */
 async function choose(label: string, index: number) {
-  const { value } = pickerItems(label)[index];
-  fireEvent(field(label), 'change', { nativeEvent: { newValue: value, newIndex: index } });
+  if (Platform.OS === 'android') fireEvent(field(label), 'select', { nativeEvent: { position: index } });
+  else fireEvent(field(label), 'change', { nativeEvent: { newValue: pickerItems(label)[index].value, newIndex: index } });
   await act(async () => undefined);
 }
 
@@ -295,11 +300,6 @@ describe('date pickers', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const bounds = () => {
-    const { minimumDate, maximumDate } = screen.UNSAFE_getByType(DateTimePicker).props as Record<string, Date>;
-    return [minimumDate, maximumDate];
-  };
-
   it.each([
     ['Ngày sinh', 'birthday', new Date(2019, 0, 1), new Date(1990, 8, 9), '1990-09-09'],
     // The date of issue runs to the device's today, so that a card issued since 2019 can be entered.
@@ -308,16 +308,17 @@ describe('date pickers', () => {
     await openForm();
     const before = dateShown(label);
 
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(bounds()).toEqual([new Date(1960, 0, 1), latest]);
-    fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'valueChange', {}, new Date(1975, 1, 3));
-    fireEvent.press(screen.getByRole('button', { name: 'Hủy' }));
-    expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
+    let spinner = openDateSpinner(label);
+    expect([spinner.earliest, spinner.latest]).toEqual([new Date(1960, 0, 1), latest]);
+    spinner.turnTo(new Date(1975, 1, 3));
+    await spinner.press('Hủy');
+    expect(shownDateSpinner()).toBeNull();
     expect(dateShown(label)).toBe(before);
 
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'valueChange', {}, day);
-    fireEvent.press(screen.getByRole('button', { name: 'Lưu' }));
+    spinner = openDateSpinner(label);
+    spinner.turnTo(day);
+    await spinner.press('Lưu');
+    expect(shownDateSpinner()).toBeNull();
     expect(dateShown(label)).toBe(text);
     await send();
     expect(lastBody()[key]).toBe(text);
@@ -326,9 +327,9 @@ describe('date pickers', () => {
   it('shows a cached day outside the bounds, starts the spinner at the bound, and sends the day back unchanged', async () => {
     await openForm({ ...CACHE, birthday: '1955-03-01' });
     expect(dateShown('Ngày sinh')).toBe('1955-03-01');
-    fireEvent.press(screen.getByRole('button', { name: 'Ngày sinh' }));
-    expect(screen.UNSAFE_getByType(DateTimePicker).props.value).toEqual(new Date(1960, 0, 1));
-    fireEvent.press(screen.getByRole('button', { name: 'Hủy' }));
+    const spinner = openDateSpinner('Ngày sinh');
+    expect(spinner.start).toEqual(new Date(1960, 0, 1));
+    await spinner.press('Hủy');
     await send();
     expect(lastBody().birthday).toBe('1955-03-01');
   });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
 import { CACHED_PROFILE, chooseMenuItem, openLoggedInArea, storeCache } from '../../../test/loggedInArea';
@@ -82,7 +82,8 @@ describe('the items', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openLoggedInArea();
     await chooseMenuItem('Hỗ trợ');
-    expect(openURL).toHaveBeenCalledWith('telprompt:0000000000');
+    // The address of the platform the tests run on.
+    expect(openURL).toHaveBeenCalledWith(Platform.select({ ios: 'telprompt:0000000000', android: 'tel:0000000000' }));
     expect(drawerOpen()).toBe(true);
   });
 
