@@ -54,6 +54,10 @@ describe('WebPage', () => {
     { from: 'a page', source: { uri: PAGE }, url: 'https://tin.example.vn/bai-viet/13?trang=2', loads: true },
     { from: 'a page', source: { uri: PAGE }, url: 'https://quangcao.example.com/', loads: false },
     { from: 'a page', source: { uri: PAGE }, url: 'http://tin.example.vn/bai-viet/13', loads: false },
+    { from: 'a page', source: { uri: PAGE }, url: 'https://tin.example.vn:8443/', loads: false },
+    // Hosts that only start like the page's own.
+    { from: 'a page', source: { uri: PAGE }, url: 'https://tin.example.vn.example.com/', loads: false },
+    { from: 'a page', source: { uri: PAGE }, url: 'https://tin.example.vn@example.com/', loads: false },
     { from: 'an HTML text', source: HTML, url: 'https://tin.example.vn/', loads: false },
   ])('from $from, loads $url itself: $loads; else leaves it to the browser', async ({ source, url, loads }) => {
     render(<WebPage source={source} title="Bài viết" />);

@@ -1,6 +1,7 @@
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { logLine } from '../lib/log';
 import { webOrigin, type WebPageProps } from './WebPage.types';
 
 const EMPTY_PAGE = { html: '' };
@@ -16,10 +17,18 @@ const EMPTY_PAGE = { html: '' };
 export function WebPage({ source, title, style }: WebPageProps) {
   const origin = 'uri' in source ? webOrigin(source.uri) : null;
   const page = 'uri' in source && origin === null ? EMPTY_PAGE : source;
+  // The package lets in every origin that only starts like an allowed one ("https://a.vn.example.com",
+  // "https://a.vn@example.com"): what it lets in must also be the page's own origin, exactly.
+  const ownOriginOnly = ({ url }: { url: string }) => {
+    if (webOrigin(url) === origin) return true;
+    Linking.openURL(url).catch((error: unknown) => logLine('Error open link: ', error));
+    return false;
+  };
   return (
     <WebView
       source={page}
       originWhitelist={origin === null ? [] : [origin]}
+      onShouldStartLoadWithRequest={origin === null ? undefined : ownOriginOnly}
       javaScriptEnabled
       scalesPageToFit
       mixedContentMode="compatibility"
