@@ -65,7 +65,8 @@ const steps = [
     },
   },
   {
-    name: 'unit and screen tests',
+    // One Jest run over both of its projects: each test counts once per platform.
+    name: 'unit and screen tests, iOS and Android',
     run: () => {
       const report = path.join(OUT, 'jest.json');
       rmSync(report, { force: true });
