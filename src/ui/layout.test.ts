@@ -44,6 +44,13 @@ describe('layout scale', () => {
     expect(totalSize(100)).toBeCloseTo(Math.hypot(430, 800));
   });
 
+  it(`on a tablet as wide (${Platform.OS}) takes percentages of the whole window`, () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1280, height: 800, scale: 2, fontScale: 1 });
+    const { width, appArea } = load();
+    expect(appArea()).toEqual({ w: 1280, h: 800, column: false });
+    expect(width(90)).toBe(1152);
+  });
+
   it('measures the window once: later changes of its size change no size', () => {
     const get = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 300, height: 400, scale: 2, fontScale: 1 });
     const { width, totalSize } = load();
