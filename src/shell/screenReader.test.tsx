@@ -4,10 +4,12 @@ import { AccessibilityInfo } from 'react-native';
 import { captureLog } from '../../test/alerts';
 import { chooseMenuItem, openLoggedInArea } from '../../test/loggedInArea';
 import { overlayShown, settle } from '../../test/renderApp';
-import { ok, refused, ScriptedService } from '../../test/scriptedService';
+import { ok, refused, ScriptedService, type Held } from '../../test/scriptedService';
 import { SelectionOverlay } from '../screens/commissions/SelectionOverlay';
 
 let service: ScriptedService;
+/** An answer held back while the test looks at the overlay, let go before the test ends. */
+let pending: Held | undefined;
 
 const announced = () => jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls.map(([text]) => text);
 
@@ -18,6 +20,12 @@ beforeEach(() => {
     .answer('API_STATUS', refused())
     .answer('API_TEXT_INTRODUCTION', ok([]))
     .answer('API_HISTORY_COMMISSION', ok([]));
+});
+
+afterEach(async () => {
+  pending?.release(ok([]));
+  pending = undefined;
+  await settle();
 });
 
 const press = async (name: string) => {
@@ -32,7 +40,7 @@ describe('what VoiceOver and TalkBack hear when a layer opens', () => {
       name: 'Đang tải…',
       reach: () => openLoggedInArea(),
       open: async () => {
-        service.answer('API_HISTORY_COMMISSION', { never: true });
+        pending = service.hold('API_HISTORY_COMMISSION');
         await chooseMenuItem('Lịch sử');
       },
     },

@@ -4,6 +4,7 @@
  * points. The test files set the window and run the table.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { captureAlerts, captureLog } from '../../../test/alerts';
@@ -67,8 +68,13 @@ const CONTROLS: Control[] = [
     find: button('Gửi lại mã OTP'),
     drawn: laidOut('gửi lại', { width: 42, height: 18 }),
   },
-  { name: 'the date sheet’s “Hủy”', open: openDateSheet, find: button('Hủy'), drawn: laidOut('Hủy', { width: 29, height: 20 }) },
-  { name: 'the date sheet’s “Lưu”', open: openDateSheet, find: button('Lưu'), drawn: laidOut('Lưu', { width: 31, height: 20 }) },
+  // Android shows the day in its own dialog; the sheet and its buttons are iOS's.
+  ...(Platform.OS === 'ios'
+    ? [
+        { name: 'the date sheet’s “Hủy”', open: openDateSheet, find: button('Hủy'), drawn: laidOut('Hủy', { width: 29, height: 20 }) },
+        { name: 'the date sheet’s “Lưu”', open: openDateSheet, find: button('Lưu'), drawn: laidOut('Lưu', { width: 31, height: 20 }) },
+      ]
+    : []),
   // Buttons and fields sized in percent of the window.
   { name: 'the start’s “ĐĂNG NHẬP”', open: open.openSplash, find: button('ĐĂNG NHẬP') },
   { name: 'the start’s “ĐĂNG KÝ”', open: open.openSplash, find: button('ĐĂNG KÝ') },
