@@ -16,8 +16,8 @@ function useSystemSetting({ changed, read }: Setting, followed = true): boolean 
     });
     read().then(
       (value) => {
-        // A change heard meanwhile is newer than this first answer.
-        if (live && !heard) setEnabled(value);
+        // A change heard meanwhile is newer than this first answer; off is what it starts as.
+        if (live && !heard && value) setEnabled(true);
       },
       () => undefined,
     );
