@@ -16,13 +16,14 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 const PAGE = 'https://tin.example.vn/bai-viet/12';
 const nativeView = () => screen.getByLabelText('Bài viết');
 
+/** How the load began: a link tapped on iOS unless told otherwise. */
+type Asked = { navigationType?: string; isTopFrame?: boolean };
+
 /** The native view asks, before it loads an address, and waits for the answer under its lock. */
-async function askToLoad(url: string): Promise<boolean> {
+async function askToLoad(url: string, asked: Asked = { navigationType: 'click', isTopFrame: true }): Promise<boolean> {
   const lockIdentifier = 7;
   const navigation = { url, title: '', loading: false, canGoBack: true, canGoForward: false };
-  fireEvent(nativeView(), 'shouldStartLoadWithRequest', {
-    nativeEvent: { ...navigation, lockIdentifier, navigationType: 'click', isTopFrame: true },
-  });
+  fireEvent(nativeView(), 'shouldStartLoadWithRequest', { nativeEvent: { ...navigation, lockIdentifier, ...asked } });
   await act(async () => undefined);
   const answers = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier).mock.calls;
   expect(answers).toEqual([[expect.any(Boolean), lockIdentifier]]);
@@ -65,8 +66,23 @@ describe('WebPage', () => {
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual(loads ? [] : [[url]]);
   });
 
-  it('never loads a file inside the view', async () => {
+  // Android tells neither a frame's load nor a link tap: a load of the page itself once it is shown is taken for a tap.
+  const ANDROID: Asked = {};
+  it.each<{ load: string; source: WebPageSource; url: string; asked: Asked; shown: boolean; loads: boolean }>([
+    { load: "an article's video frame", source: HTML, url: 'https://video.example.com/e/1', asked: { navigationType: 'other', isTopFrame: false }, shown: true, loads: true },
+    { load: "the page's redirect to another host", source: { uri: PAGE }, url: 'https://ky.example.org/p', asked: { navigationType: 'other', isTopFrame: true }, shown: false, loads: true },
+    { load: "the page's redirect on Android", source: { uri: PAGE }, url: 'http://ky.example.org/p', asked: ANDROID, shown: false, loads: true },
+    { load: 'a link out of the shown page on Android', source: { uri: PAGE }, url: 'https://quangcao.example.com/', asked: ANDROID, shown: true, loads: false },
+  ])('$load: loads itself $loads', async ({ source, url, asked, shown, loads }) => {
+    render(<WebPage source={source} title="Bài viết" />);
+    if (shown) await act(async () => fireEvent(nativeView(), 'loadingFinish', { nativeEvent: { url: PAGE, loading: false } }));
+    expect(await askToLoad(url, asked)).toBe(loads);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(loads ? [] : [[url]]);
+  });
+
+  it('never loads a file inside the view, nor hands it to the browser', async () => {
     render(<WebPage source={{ uri: PAGE }} title="Bài viết" />);
     expect(await askToLoad('file:///data/user/0/vn.vexa.collaborator/files/token')).toBe(false);
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });

@@ -1,34 +1,50 @@
+import { useEffect, useRef } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { logLine } from '../lib/log';
 import { webOrigin, type WebPageProps } from './WebPage.types';
+import { loadDecision } from './webLoads';
 
 const EMPTY_PAGE = { html: '' };
 
+/** Every load reaches `loadDecision`: the package's own origin list would send frames and redirects to the browser. */
+const EVERY_ORIGIN = ['*'];
+
 /**
  * iOS and Android: the system web view. Scripts run and the page is scaled to
- * the view. Navigation stays within what the page needs (an HTML text: nothing
- * but itself; an address: its own origin); any other link opens in the browser.
- * No file access. Android loads a page's pictures sent without encryption but
- * not its scripts ("compatibility"), and asks the user before a page learns
- * the position; iOS asks through its own prompt.
+ * the view. The page loads what it is built of (its frames, its redirects);
+ * a link a person follows out of it opens in the browser; nothing but http and
+ * https ever loads. No file access. Android loads a page's pictures sent
+ * without encryption but not its scripts ("compatibility"), and asks the user
+ * before a page learns the position; iOS asks through its own prompt.
  */
 export function WebPage({ source, title, style }: WebPageProps) {
-  const origin = 'uri' in source ? webOrigin(source.uri) : null;
-  const page = 'uri' in source && origin === null ? EMPTY_PAGE : source;
-  // The package lets in every origin that only starts like an allowed one ("https://a.vn.example.com",
-  // "https://a.vn@example.com"): what it lets in must also be the page's own origin, exactly.
-  const ownOriginOnly = ({ url }: { url: string }) => {
-    if (webOrigin(url) === origin) return true;
-    Linking.openURL(url).catch((error: unknown) => logLine('Error open link: ', error));
-    return false;
+  const address = 'uri' in source ? source.uri : null;
+  const origin = address === null ? null : webOrigin(address);
+  const page = address !== null && origin === null ? EMPTY_PAGE : source;
+  // Until the page has first finished loading, its loads are its own redirects.
+  const loaded = useRef(false);
+  const pageKey = address ?? ('html' in source ? source.html : '');
+  useEffect(() => {
+    loaded.current = false;
+  }, [pageKey]);
+
+  const shouldStart = (request: ShouldStartLoadRequest) => {
+    const decision = loadDecision(request, { origin, loaded: loaded.current });
+    if (decision === 'browser') Linking.openURL(request.url).catch((error: unknown) => logLine('Error open link: ', error));
+    return decision === 'load';
   };
+
   return (
     <WebView
       source={page}
-      originWhitelist={origin === null ? [] : [origin]}
-      onShouldStartLoadWithRequest={origin === null ? undefined : ownOriginOnly}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={shouldStart}
+      onLoadEnd={() => {
+        loaded.current = true;
+      }}
       javaScriptEnabled
       scalesPageToFit
       mixedContentMode="compatibility"

@@ -136,7 +136,7 @@ export function TextIntroScreen({ navigation, route }: Props) {
         placeholder="Ghi chú..."
         placeholderTextColor={BACKGROUND_COLOR}
         underlineColorAndroid="transparent"
-        maxFontSizeMultiplier={INPUT_SCALE_CAP}
+        maxFontSizeMultiplier={TEXT_SCALE_CAP}
         multiline
         textAlignVertical="top"
         accessibilityLabel="Ghi chú"
@@ -154,7 +154,7 @@ export function TextIntroScreen({ navigation, route }: Props) {
 const INPUT_HEIGHT = height(7);
 const INPUT_PADDING = 8;
 const INPUT_SIZE = totalSize(1.8);
-/** Each field's first line fits its frame: on the shortest phones at a little less than the usual cap. */
+/** The first line of a one-line field fits its frame: on the shortest phones at a little less than the usual cap. */
 const INPUT_SCALE_CAP = scaleCapFor(INPUT_HEIGHT - 2 * INPUT_PADDING - 2, [INPUT_SIZE]);
 
 const styles = StyleSheet.create({
