@@ -1,3 +1,4 @@
+import { pngHasInk } from '../pngInk';
 import { vnTime } from '../time';
 import { LOCKED_MSG } from './accounts';
 import type { AccountContext } from './context';
@@ -17,6 +18,13 @@ export function sign({ account, body, uploads, now, save }: AccountContext): Out
   if (account.signature !== '') return refusal('Hợp đồng đã được ký trước đó.');
   const picture = pictureMember(body, 'sign', 'Chữ ký');
   if (picture === undefined) return refusal('Chữ ký (sign) không được để trống.');
+  // A pad saved before anything was drawn gives a blank picture, which would sign the contract for good.
+  // The pad saves PNG; a JPEG is taken as it comes.
+  if (picture.extension === 'png') {
+    const ink = pngHasInk(picture.bytes);
+    if (ink === undefined) return refusal('Chữ ký (sign) không phải ảnh JPEG hoặc PNG.');
+    if (!ink) return refusal('Chữ ký (sign) không có nét nào.');
+  }
   account.signature = uploads.put(picture);
   account.signedAt = vnTime(now);
   save();

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { vnMonth } from '../time';
-import { ACTIVE, AWAITING, call, GIF_BASE64, loginAs, PNG_BASE64, type Running, SIGNED, startService } from './helpers';
+import { ACTIVE, AWAITING, call, GIF_BASE64, loginAs, type Running, SIGNED, startService } from './helpers';
+import { signaturePng } from './png';
 
 let service: Running;
 let token: string;
@@ -142,19 +143,35 @@ describe('contract and signature', () => {
     assert.ok(!html.includes('class="signature"'));
   });
 
-  test('a signature that is not a picture is refused; a PNG signs the contract, once', async () => {
-    for (const bad of [null, '', GIF_BASE64, 7]) assert.equal((await sign(token, bad)).json.code, 0, String(bad));
-    const { json } = await sign(token, `data:image/png;base64,${PNG_BASE64}`);
-    assert.equal(json.code, '1');
+  // Refused, each leaves the contract unsigned for the next; the last signs it.
+  const stroke = signaturePng({ stroke: true });
+  const signatures: [string, unknown, 0 | '1'][] = [
+    ['null', null, 0],
+    ['the empty text', '', 0],
+    ['a number', 7, 0],
+    ['text that is not Base64 of a picture', 'abc', 0],
+    ['a GIF', GIF_BASE64, 0],
+    ['a PNG with a stroke, cut off', stroke.slice(0, (stroke.length >> 3) * 4), 0],
+    ['a blank white PNG', signaturePng({ stroke: false }), 0],
+    ['a transparent PNG', `data:image/png;base64,${signaturePng({ background: 'transparent', stroke: false })}`, 0],
+    ['a PNG with one dark stroke', `data:image/png;base64,${stroke}`, '1'],
+  ];
+  for (const [label, value, code] of signatures) {
+    test(`a signature of ${label} is ${code === 0 ? 'refused, the contract still unsigned' : 'accepted and signs the contract'}`, async () => {
+      assert.equal((await sign(token, value)).json.code, code);
+      assert.equal((await contract(token)).json.code, code === 0 ? 0 : 1);
+    });
+  }
 
+  test('the accepted signature is shown on the contract page, and a second one is refused', async () => {
     const signed = await contract(token);
-    assert.equal(signed.json.code, 1);
     const html = await (await fetch(signed.json.data.url)).text();
     const [, address] = /<img class="signature" src="([^"]+)"/.exec(html) ?? [];
     assert.ok(address.startsWith(`${service.origin}/media/uploads/`));
-    assert.deepEqual(Buffer.from(await (await fetch(address)).arrayBuffer()), Buffer.from(PNG_BASE64, 'base64'));
+    assert.deepEqual(Buffer.from(await (await fetch(address)).arrayBuffer()), Buffer.from(stroke, 'base64'));
 
-    assert.equal((await sign(token, PNG_BASE64)).json.code, 0);
+    const again = await sign(token, signaturePng({ background: 'transparent', stroke: true }));
+    assert.deepEqual([again.json.code, again.json.msg], [0, 'Hợp đồng đã được ký trước đó.']);
   });
 
   test('the contract pages of two accounts differ, and a guessed key finds nothing', async () => {

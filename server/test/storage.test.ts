@@ -16,6 +16,7 @@ import {
   type Reply,
   startService,
 } from './helpers';
+import { signaturePng } from './png';
 
 const folders: string[] = [];
 const freshDataFile = () => {
@@ -91,7 +92,7 @@ const WRITES: Write[] = [
   },
   {
     label: 'a signature',
-    write: (origin, token) => call(origin, '/api/collaborators/get-sign', { token, body: { sign: PNG_BASE64 } }),
+    write: (origin, token) => call(origin, '/api/collaborators/get-sign', { token, body: { sign: signaturePng({ stroke: true }) } }),
     observe: async (origin, token) => (await call(origin, '/api/collaborators/contract', { token })).json.code,
   },
   {
