@@ -3,7 +3,7 @@ import { PHONE } from '../rules';
 import { vnTime } from '../time';
 import { LOCKED_MSG } from './accounts';
 import type { AccountContext } from './context';
-import { optionalText, requiredText } from './fields';
+import { ANY_LENGTH, optionalText, requiredText } from './fields';
 import { type Outcome, Refusal, refusal, success } from './outcome';
 import { pictureMember } from './profile';
 
@@ -42,6 +42,8 @@ function mayIntroduce(account: Account): string | undefined {
 const NAME_LABEL = 'Họ và tên khách hàng';
 const PHONE_LABEL = 'Số điện thoại khách hàng';
 const NOTE_LABEL = 'Ghi chú';
+/** The form takes a note of any length and the service's wire format sets none. */
+const customerNote = (body: Record<string, unknown>) => optionalText(body, 'note', NOTE_LABEL, ANY_LENGTH);
 
 function customerPhone(text: string): string {
   const phone = text.trim();
@@ -62,7 +64,7 @@ export function sendText(context: AccountContext): Outcome {
   const { body } = context;
   const name = requiredText(body, 'name', NAME_LABEL);
   const tel = customerPhone(requiredText(body, 'phone', PHONE_LABEL));
-  const note = (optionalText(body, 'note', NOTE_LABEL) ?? '').trim();
+  const note = (customerNote(body) ?? '').trim();
   addIntroduction(context, { name, tel, note, photo: '' });
   return success('Đã gửi thông tin khách hàng.');
 }
@@ -98,7 +100,7 @@ export function updateText(context: AccountContext): Outcome {
   if (name !== undefined && name.trim() === '') return refusal(`${NAME_LABEL} (name) không được để trống.`);
   const phone = optionalText(body, 'phone', PHONE_LABEL);
   const tel = phone === undefined ? undefined : customerPhone(phone);
-  const note = optionalText(body, 'note', NOTE_LABEL);
+  const note = customerNote(body);
   if (name !== undefined) row.name = name.trim();
   if (tel !== undefined) row.tel = tel;
   if (note !== undefined) row.note = note.trim();

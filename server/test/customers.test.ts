@@ -117,6 +117,46 @@ describe('introducing a customer', () => {
   }
 });
 
+describe('a note of any length', () => {
+  const LIMIT = 64 * 1024;
+  let small: Running;
+  let smallToken: string;
+  before(async () => {
+    small = await startService({ bodyLimit: LIMIT });
+    smallToken = await loginAs(small.origin, ACTIVE);
+  });
+  after(() => small.stop());
+
+  /** The fields with a note that takes all the room they leave in a body of `size` bytes (far over 1,000 characters). */
+  const filled = (size: number, fields: Record<string, unknown>) => {
+    const base = Buffer.byteLength(JSON.stringify({ ...fields, note: '' }));
+    const words = 'Khách hẹn gọi lại sau 19h, hỏi giá xe điện; ';
+    let note = '';
+    while (base + Buffer.byteLength(note + words) < size) note += words;
+    return { ...fields, note: note + 'x'.repeat(size - base - Buffer.byteLength(note)) };
+  };
+  const post = (path: string, body: Record<string, unknown>) =>
+    call<{ code: unknown; msg: string }>(small.origin, `/api/customers/${path}`, { token: smallToken, body });
+  const top = async () =>
+    (await call<{ data: Row[] }>(small.origin, '/api/customers/index?page=1', { token: smallToken })).json.data[0];
+
+  test('is kept whole up to the body limit, by text and by correction; one byte more is the body limit\'s 413', async () => {
+    const sent = filled(LIMIT, { name: 'Khúc Thị Vân', phone: '0977000111' });
+    assert.equal(Buffer.byteLength(JSON.stringify(sent)), LIMIT);
+    assert.equal((await post('text', sent)).json.code, '1');
+    const row = await top();
+    assert.equal(row.note, sent.note);
+
+    const corrected = filled(LIMIT, { id: row.id, name: null, phone: null });
+    assert.notEqual(corrected.note, sent.note);
+    assert.equal((await post('text-update', corrected)).json.code, '1');
+    assert.equal((await top()).note, corrected.note);
+
+    const over = await post('text', filled(LIMIT + 1, { name: 'Khúc Thị Vân', phone: '0977000111' }));
+    assert.equal(over.status, 413);
+  });
+});
+
 describe('correcting an introduction', () => {
   test('changes a waiting one of the same account, with the id as a number or as text; null keeps a value', async () => {
     const waiting = (await page(1)).data.find((row) => row.status === 0 && row.name !== '');
