@@ -41,7 +41,7 @@ const scriptedReach = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-native/*', '.expo/*', 'node_modules/*', 'e2e/out/*', '.data/*'],
+    ignores: ['dist/*', '.web/*', 'dist-native/*', '.expo/*', 'node_modules/*', 'e2e/out/*', '.data/*'],
   },
   {
     rules: {
