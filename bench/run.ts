@@ -3,10 +3,10 @@
 // figure given as a ratio to the floor. Absolute times vary a lot from one run
 // to the next on these machines; the ratios are what to compare.
 //
-// BENCH_QUICK=1: a few runs of each kind, for a quick try (docs/performance.md is
-// then left alone).
+// It prints the table; `npm run bench -- --write` also writes docs/performance.md.
+// BENCH_QUICK=1: a few runs of each kind, for a quick try (never written).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,11 +15,21 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 import type { Browser } from 'playwright-core';
 
 import { freePort } from '../scripts/freePort.mjs';
+import { benchOptions, type BenchOptions, publish, type Row, table } from './report';
 import { ROOT, expoExport, launchChromium, median, serveFolder } from './shared';
 
 const FLOOR_DIR = path.join(ROOT, 'bench', 'floor');
 const DOC = path.join(ROOT, 'docs', 'performance.md');
-const QUICK = process.env.BENCH_QUICK === '1';
+
+// Checked before anything is built: a wrong argument should not cost a whole run.
+let options: BenchOptions;
+try {
+  options = benchOptions(process.argv.slice(2), process.env);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+const QUICK = options.quick;
 const TARGET_TEXT = 'ĐĂNG NHẬP';
 const QUIET_MS = 2000;
 /** A page that never falls quiet for 2 s is counted up to this moment. */
@@ -170,91 +180,6 @@ function startService(port: number, webRoot: string): Promise<ChildProcess> {
   });
 }
 
-// ---- the table ----
-
-type Row = { figure: string; app: number; floor: number; unit: 'B' | 'ms' | 'MB' | '' };
-
-const number = (value: number, unit: Row['unit']) => {
-  if (unit === 'B') return `${Math.round(value).toLocaleString('en-US')} B`;
-  if (unit === 'MB') return `${(value / 1e6).toFixed(2)} MB`;
-  if (unit === 'ms') return `${Math.round(value).toLocaleString('en-US')} ms`;
-  return String(Math.round(value));
-};
-
-function table(rows: Row[]): string {
-  return [
-    '| figure | app | floor | app / floor |',
-    '|---|---:|---:|---:|',
-    ...rows.map((row) => `| ${row.figure} | ${number(row.app, row.unit)} | ${number(row.floor, row.unit)} | ${(row.app / row.floor).toFixed(2)} |`),
-  ].join('\n');
-}
-
-function writeDoc(rows: Row[], facts: { date: string; machine: string; browser: string; minutes: number; builds: string }): void {
-  const text = `# Performance: the app against the floor
-
-\`npm run bench\` (bench/run.ts) builds the app and the floor (bench/floor: a blank
-Expo app with exactly the app's stack and versions: GestureHandlerRootView ›
-SafeAreaProvider › NavigationContainer › a stack whose first screen shows
-"ĐĂNG NHẬP" and whose second holds a drawer with two screens) for the web and for
-Android, serves both and measures both in the same run. It rewrites this file.
-
-Absolute times vary by about 40 % from one run to the next on these machines,
-so every figure is given as a ratio to the floor measured in the same run: a
-ratio above 1 is what the app costs over the blank app.
-
-## Latest run
-
-${facts.date}, ${facts.machine}, ${facts.browser}; the whole run took
-${facts.minutes.toFixed(1)} min (${facts.builds}).
-
-${table(rows)}
-
-## What the figures mean
-
-- **web JS, first load**: the scripts that the exported \`index.html\` loads
-  (\`expo export --platform web\`, \`web.output\` "single"), raw, gzip (level 9) and
-  brotli (quality 11): for the app the bundler's runtime, the code its parts
-  share, and the shell with the splash. **web JS, all**: every file under
-  \`_expo/static/js/web\`, for the app also the parts fetched on demand (the
-  login, the registration, the logged-in area). Fonts are not counted: the
-  app's page preloads four WOFF2 files of 67 KB in all beside its scripts (the
-  floor draws in the system face).
-- **cold start**: from navigation start to the moment the text "ĐĂNG NHẬP" is
-  first in the page (a mutation observer added before any page script), in
-  headless Chromium at 390×844, each load in a fresh browser context with the
-  cache disabled. App and floor loads alternate, the order flipped each round.
-  Medians of ${CONDITIONS.map((c) => `${c.runs} loads at ${c.key === 'network' ? 'an emulated 1.6 Mbit/s link (750 kbit/s up) with 150 ms latency' : `${c.cpu}× CPU`}`).join(', ')}
-  (CPU throttling by \`Emulation.setCPUThrottlingRate\`, the link by
-  \`Network.emulateNetworkConditions\`). The app is served by its stand-in service
-  (\`server/main.ts\` with \`WEB_ROOT\`), which it calls at start; the floor by a
-  static file server. Both serve uncompressed.
-- **JS heap after GC**: in each 1× load, once the page has had 2 s without a
-  React commit, \`HeapProfiler.collectGarbage\` then \`Runtime.getHeapUsage\`
-  (used size); median.
-- **React commits until 2 s of quiet**: commits counted from the start of the
-  page until the first 2 s without one (cut at 30 s), through a React DevTools
-  global hook (\`__REACT_DEVTOOLS_GLOBAL_HOOK__\`) that the benchmark injects;
-  median of the 1× loads.
-- **Hermes bundle**: the \`.hbc\` file of \`expo export --platform android\`, raw
-  and gzip (level 9).
-
-The floor keeps the whole stack on every platform, gesture handler and
-animation library included; the app's web build leaves those two out (see
-metro.config.js), which is why its web figures can be below the floor's. The app
-is built from the working tree as it is when the benchmark runs.
-
-The phones have no parts fetched on demand: their Hermes bundle holds every
-screen and the native libraries the screens need beside the stack (the
-signature's react-native-svg, of which only the three elements the pad draws
-are taken; the web view; the date and list pickers; the photo picker and
-manipulator; the stores; expo-font), which the blank app has not.
-
-\`BENCH_QUICK=1 npm run bench\` makes a few loads of each kind for a quick try
-and leaves this file alone.
-`;
-  writeFileSync(DOC, text);
-}
-
 async function main(): Promise<void> {
   const started = Date.now();
   const work = mkdtempSync(path.join(os.tmpdir(), 'vexa-bench-'));
@@ -338,19 +263,18 @@ async function main(): Promise<void> {
       CONDITIONS.map((c) => `${c.key}: app ${spread(c.key, 'app')}, floor ${spread(c.key, 'floor')}`).join('\n'),
     );
     console.log(`The run took ${minutes.toFixed(1)} min.`);
-    if (QUICK) {
-      console.log('BENCH_QUICK: docs/performance.md left as it was.');
-    } else {
-      const cpus = os.cpus();
-      writeDoc(rows, {
-        date: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
-        machine: `${cpus.length} × ${cpus[0]?.model.trim() ?? 'unknown CPU'}, ${Math.round(os.totalmem() / 2 ** 30)} GB, Node ${process.version}`,
-        browser: browserName,
-        minutes,
-        builds: `the four builds in parallel: ${Math.round(buildSeconds)} s`,
-      });
-      console.log(`Written to ${path.relative(ROOT, DOC)}.`);
-    }
+    const cpus = os.cpus();
+    const facts = {
+      date: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
+      machine: `${cpus.length} × ${cpus[0]?.model.trim() ?? 'unknown CPU'}, ${Math.round(os.totalmem() / 2 ** 30)} GB, Node ${process.version}`,
+      browser: browserName,
+      minutes,
+      builds: `the four builds in parallel: ${Math.round(buildSeconds)} s`,
+      loads: CONDITIONS.map(
+        (c) => `${c.runs} loads at ${c.key === 'network' ? 'an emulated 1.6 Mbit/s link (750 kbit/s up) with 150 ms latency' : `${c.cpu}× CPU`}`,
+      ).join(', '),
+    };
+    publish(rows, facts, options, path.relative(ROOT, DOC), console.log);
   } finally {
     await browser?.close();
     floorServer?.close();
