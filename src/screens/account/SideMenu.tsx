@@ -24,6 +24,7 @@ import { images } from '../../ui/images';
 import { height, totalSize, width } from '../../ui/layout';
 import { ICON_ADD, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
+import { MIN_TOUCH_SIZE } from '../../ui/touchTarget';
 import { useStillMounted } from '../../ui/useStillMounted';
 import { Picture } from '../../ui/Picture';
 import { BrandBackground } from '../../ui/BrandBackground';
@@ -177,7 +178,14 @@ const styles = StyleSheet.create({
   },
   name: { fontFamily: TEXT_FONT_BOLD, fontSize: totalSize(1.9), color: 'white', textAlign: 'center' },
   phone: { fontFamily: TEXT_FONT, fontSize: totalSize(1.6), color: 'white' },
-  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: height(1.6), paddingHorizontal: width(5) },
+  // Side by side the items cannot reach past each other: each is as tall as a touch area at least.
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    paddingVertical: height(1.6),
+    paddingHorizontal: width(5),
+  },
   itemPressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
   icon: { width: totalSize(2.6), height: totalSize(2.6), marginRight: width(4), borderRadius: 4 },
   itemText: { fontFamily: TEXT_FONT_BOLD, fontSize: totalSize(1.8), color: 'white' },

@@ -1,5 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
@@ -16,6 +17,11 @@ const PAGE = 'http://127.0.0.1:8787/media/contract/k3y';
 const contract = () => within(screen.UNSAFE_getByType(ContractScreen));
 const signButton = () => contract().queryByRole('button', { name: 'Chữ ký' });
 const page = () => contract().UNSAFE_getByType(WebView).props;
+/** Whether the view loads a link a person follows to this address (the browser takes the others). */
+const followsLinkTo = (url: string): boolean => {
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  return page().onShouldStartLoadWithRequest({ url, navigationType: 'click', isTopFrame: true });
+};
 const loadingShown = () => contract().UNSAFE_queryAllByType(LoadingOverlay).some((overlay) => overlay.props.loading === true);
 
 async function openContract(...replies: Reply[]): Promise<void> {
@@ -50,7 +56,7 @@ describe('the contract view', () => {
     expect(service.sent('API_CONTRACT')).toHaveLength(3);
     expect(service.sent('API_CONTRACT')[0].headers.token).toBe('tok');
     expect(page().source).toEqual({ uri: PAGE });
-    expect(page().originWhitelist).toEqual(['http://127.0.0.1:8787']);
+    expect([followsLinkTo(`${PAGE}/dieu-khoan`), followsLinkTo('https://example.com/')]).toEqual([true, false]);
     expect(signButton() !== null).toBe(button);
   });
 
@@ -59,7 +65,7 @@ describe('the contract view', () => {
     async (url) => {
       await openContract(ok({ url }, 0));
       expect(page().source).toEqual({ html: '' });
-      expect(page().originWhitelist).toEqual([]);
+      expect([followsLinkTo('http://127.0.0.1:8787/'), followsLinkTo(url)]).toEqual([false, false]);
       expect(signButton()).not.toBeNull();
     },
   );

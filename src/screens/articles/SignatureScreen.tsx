@@ -15,6 +15,7 @@ import { totalSize } from '../../ui/layout';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { SignaturePad, type SignaturePadHandle } from '../../ui/SignaturePad';
 import { TEXT_FONT_BOLD } from '../../ui/theme';
+import { MIN_TOUCH_SIZE } from '../../ui/touchTarget';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { useScreenState } from '../../ui/useScreenState';
 
@@ -80,10 +81,13 @@ export function SignatureScreen({ navigation }: Props) {
   );
 }
 
+const BUTTONS_PADDING = 6;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#eeeeee' },
   pad: { flex: 12 },
-  buttons: { flex: 1, flexDirection: 'row', gap: 8, padding: 6 },
+  // A twelfth of the pad's height, and never so low that a button is smaller than a touch area.
+  buttons: { flex: 1, flexDirection: 'row', gap: 8, padding: BUTTONS_PADDING, minHeight: MIN_TOUCH_SIZE + 2 * BUTTONS_PADDING },
   button: {
     flex: 1,
     borderRadius: 6,

@@ -44,6 +44,14 @@ async function openActions(): Promise<void> {
   await open.pressButton('Giới thiệu khách hàng mới');
 }
 
+async function openMenu(): Promise<void> {
+  await open.openHome();
+  await open.pressButton('Menu');
+}
+
+// Under Jest the native drawer keeps its panel hidden from assistive technology, open or not.
+const menuItem = (name: string) => () => screen.getByLabelText(name, { exact: true, includeHiddenElements: true });
+
 async function openMonthChoice(): Promise<void> {
   await open.openHistory();
   await open.pressButton('Chọn tháng');
@@ -61,6 +69,7 @@ const CONTROLS: Control[] = [
   { name: 'the action “Văn bản”', open: openActions, find: button('Văn bản') },
   { name: 'the action “Hình ảnh”', open: openActions, find: button('Hình ảnh') },
   { name: 'the action menu’s close button', open: openActions, find: button('Đóng') },
+  { name: 'a side menu item', open: openMenu, find: menuItem('Lịch sử') },
   // As measured in the browser at the usual text size.
   {
     name: 'the login’s “gửi lại”',
