@@ -30,7 +30,8 @@ const baseHeader: StackNavigationOptions = {
 
 /** Login and registration: the navigator's own back control, named in Vietnamese. */
 export function rootHeader(title: string): StackNavigationOptions {
-  return { ...baseHeader, title, headerBackAccessibilityLabel: BACK_LABEL };
+  // iOS would write the splash's route name beside the arrow: the splash has no title to show.
+  return { ...baseHeader, title, headerBackAccessibilityLabel: BACK_LABEL, headerBackButtonDisplayMode: 'minimal' };
 }
 
 const BACK_LABEL = 'Quay lại';

@@ -238,6 +238,12 @@ describe('resend', () => {
 });
 
 describe('leaving the screen', () => {
+  it.each(['ĐĂNG NHẬP', 'ĐĂNG KÝ'] as const)('from %s, the back control is the arrow and its name, never a route name', async (button) => {
+    await openFromSplash(button);
+    expect(screen.getByRole('button', { name: 'Quay lại' })).toBeTruthy();
+    expect(screen.queryAllByText(/_screen$/, { includeHiddenElements: true })).toEqual([]);
+  });
+
   it('starts from the phone step with an empty input when opened again', async () => {
     await reachCodeStep();
     fireEvent.press(screen.getByLabelText(/back|Quay lại/i));
