@@ -54,6 +54,23 @@ describe('DialogHost on the web', () => {
     expect(screen.getByText('Một')).toBeOnTheScreen();
   });
 
+  it.each([
+    { case: 'the same alert', second: ['Lỗi!!!', 'Không thể kết nối tới mạng internet'], stacked: 1 },
+    { case: 'another message', second: ['Lỗi!!!', 'Hãy thử lại!'], stacked: 2 },
+    { case: 'another title', second: ['Thông báo', 'Không thể kết nối tới mạng internet'], stacked: 2 },
+    { case: 'other buttons', second: ['Lỗi!!!', 'Không thể kết nối tới mạng internet', [{ text: 'Hủy', style: 'cancel' }]], stacked: 2 },
+  ] as const)('stacks $case over a shown alert as $stacked dialog(s), and only once it is closed shows it again', ({ second, stacked }) => {
+    render(<DialogHost />);
+    act(() => showAlert('Lỗi!!!', 'Không thể kết nối tới mạng internet'));
+    act(() => showAlert(second[0], second[1], second[2] === undefined ? undefined : [...second[2]]));
+    expect(dialogs()).toHaveLength(stacked);
+    act(() => {
+      while (cancelNewestAlert());
+    });
+    act(() => showAlert('Lỗi!!!', 'Không thể kết nối tới mạng internet'));
+    expect(dialogs()).toHaveLength(1);
+  });
+
   it('gives an alert without buttons the single "OK", and an empty title no title line', () => {
     render(<DialogHost />);
     act(() => showAlert('', 'Không thể kết nối tới mạng internet'));

@@ -21,15 +21,29 @@ function replace(next: readonly ShownAlert[]): void {
   listeners.forEach((listener) => listener());
 }
 
-/** Adds an alert on top of those already shown. */
+/** Whether two alerts read the same: title, message, and buttons by their texts and kinds. */
+function sameAlert(a: Omit<ShownAlert, 'id'>, b: Omit<ShownAlert, 'id'>): boolean {
+  return (
+    a.title === b.title &&
+    a.message === b.message &&
+    a.buttons.length === b.buttons.length &&
+    a.buttons.every((button, index) => button.text === b.buttons[index].text && button.style === b.buttons[index].style)
+  );
+}
+
+/**
+ * Adds an alert on top of those already shown. One that reads exactly as an
+ * alert still shown (the same failure met by several requests at once) is
+ * not stacked: it would only have to be dismissed once more.
+ */
 export function pushAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const alert: ShownAlert = {
-    id: nextId++,
+  const alert = {
     title,
     message,
     buttons: buttons !== undefined && buttons.length > 0 ? [...buttons] : DISMISS_BUTTONS,
   };
-  replace([...shown, alert]);
+  if (shown.some((held) => sameAlert(held, alert))) return;
+  replace([...shown, { id: nextId++, ...alert }]);
 }
 
 function close(id: number): boolean {
