@@ -27,6 +27,7 @@ import { useEnterKeys } from '../../ui/useEnterKeys';
 import { inputStyle } from '../../ui/textInputStyles';
 import { FORM_GREEN, ICON_ADD, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useScreenState } from '../../ui/useScreenState';
 import { hitSlopForFrame } from '../../ui/touchTarget';
 import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
@@ -266,10 +267,11 @@ export function EditInfoScreen({ navigation }: Props) {
     }
   };
 
+  const sends = useOneAtATime();
   const buttonSend = () => {
     const { nameCheck, phoneCheck, emailCheck, addressCheck, numberIDCheck, areaIDCheck } = read();
     // The two bank flags only colour their inputs: a bank entry that breaks its rule is sent all the same.
-    if (nameCheck && phoneCheck && emailCheck && addressCheck && numberIDCheck && areaIDCheck) void sendInfo();
+    if (nameCheck && phoneCheck && emailCheck && addressCheck && numberIDCheck && areaIDCheck) void sends.run(sendInfo);
     else showAlert('Đăng ký không thành công!', 'Hãy kiểm tra dữ liệu!');
   };
 
@@ -280,7 +282,12 @@ export function EditInfoScreen({ navigation }: Props) {
   const onFirstShow = useEffectEvent(() => void getVersionStorage());
   useEffect(() => onFirstShow(), []);
 
-  const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={() => loading(false)} />;
+  // Closing the overlay gives the screen back: the button sends again.
+  const closeOverlay = () => {
+    loading(false);
+    sends.release();
+  };
+  const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={closeOverlay} />;
 
   const renderContent = () => (
     <FormScrollView contentContainerStyle={styles.page}>

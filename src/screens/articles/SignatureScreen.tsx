@@ -17,6 +17,7 @@ import { SignaturePad, type SignaturePadHandle } from '../../ui/SignaturePad';
 import { TEXT_FONT_BOLD } from '../../ui/theme';
 import { MIN_TOUCH_SIZE } from '../../ui/touchTarget';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useScreenState } from '../../ui/useScreenState';
 
 type Props = StackScreenProps<MainStackParamList, 'Signature_screen'>;
@@ -52,10 +53,11 @@ export function SignatureScreen({ navigation }: Props) {
     }
   };
 
+  const sends = useOneAtATime();
   const saveSign = () => {
     pad.current?.saveImage();
     showAlert('', 'Bạn đã chắc chắn chữ ký của mình?', [
-      { text: 'OK', onPress: () => void sendSign() },
+      { text: 'OK', onPress: () => void sends.run(sendSign) },
       { text: 'Hủy', style: 'cancel' },
     ]);
   };

@@ -19,6 +19,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import type { PickerCallerOptions } from '../../ui/PhotoPicker';
 import { pickPhoto } from '../../ui/pickPhoto';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useScreenState } from '../../ui/useScreenState';
 import { IntroductionList } from './IntroductionList';
 import { canReopen } from './looseCompare';
@@ -162,8 +163,9 @@ export function IntroCustomerScreen({ navigation }: Props) {
     }
   };
 
+  const sends = useOneAtATime();
   const selectImage = () => {
-    pickPhoto(PHOTO_OPTIONS, (photo) => void sendPhoto(photo.data));
+    pickPhoto(PHOTO_OPTIONS, (photo) => void sends.run(() => sendPhoto(photo.data)));
   };
 
   const onPressAction = (name: string) => {
@@ -182,7 +184,12 @@ export function IntroCustomerScreen({ navigation }: Props) {
     if (route_index === 0) void getListCustomer();
   });
 
-  const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={() => setState({ isLoading: false })} />;
+  // Closing the overlay gives the screen back: the button sends again.
+  const closeOverlay = () => {
+    setState({ isLoading: false });
+    sends.release();
+  };
+  const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={closeOverlay} />;
 
   return (
     <View style={styles.screen}>

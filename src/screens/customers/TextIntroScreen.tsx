@@ -17,6 +17,7 @@ import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useEnterKeys } from '../../ui/useEnterKeys';
 import { scaleCapFor, TEXT_SCALE_CAP } from '../../ui/textScale';
 import { hitSlopForFrame } from '../../ui/touchTarget';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useScreenState } from '../../ui/useScreenState';
 import { FormScrollView } from '../../ui/KeyboardAvoidingForm';
 import { looselyEmpty } from './looseCompare';
@@ -77,6 +78,7 @@ export function TextIntroScreen({ navigation, route }: Props) {
   const updateCustomer = (id: JsonValue | undefined, body: TextIntroBody) =>
     send((token) => ApiClient.updateCustomer(token, { id, ...body }), 'API_UPDATE_CUSTOMER');
 
+  const sends = useOneAtATime();
   const buttonSend = () => {
     const { id, name, phone, note } = read();
     // A name or phone that the list handed over as no value passes: only the empty text stops the form.
@@ -84,15 +86,22 @@ export function TextIntroScreen({ navigation, route }: Props) {
       showAlert('Xin lỗi!', 'Bạn chưa hoàn thành thông tin', OK_ONLY);
       return;
     }
-    setState({ isLoading: true });
-    if (looselyEmpty(id)) void sendData({ name, phone, note });
-    else void updateCustomer(id, { name, phone, note });
+    void sends.run(async () => {
+      setState({ isLoading: true });
+      if (looselyEmpty(id)) await sendData({ name, phone, note });
+      else await updateCustomer(id, { name, phone, note });
+    });
   };
 
   // The name and the phone's return keys move on to the next field; the note's starts a new line.
   const enterKey = useEnterKeys(3, buttonSend);
 
-  const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={() => setState({ isLoading: false })} />;
+  // Closing the overlay gives the screen back: the button sends again.
+  const closeOverlay = () => {
+    setState({ isLoading: false });
+    sends.release();
+  };
+  const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={closeOverlay} />;
 
   if (state.isLoading) return loaderPlatform();
 

@@ -19,6 +19,7 @@ import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { hitSlopForFrame, useTouchArea } from '../../ui/touchTarget';
 import { useEnterKeys } from '../../ui/useEnterKeys';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useScreenState } from '../../ui/useScreenState';
 import { BrandBackground } from '../../ui/BrandBackground';
 import { KeyboardAvoidingArea } from '../../ui/KeyboardAvoidingForm';
@@ -114,10 +115,17 @@ export function LoginScreen({ navigation }: Props) {
     }
   };
 
-  const _getSubmitAction = () => (read().enterCode ? _verifyCode() : _verifyPhoneNumber());
+  const submits = useOneAtATime();
+  const resends = useOneAtATime();
+  const _getSubmitAction = () => submits.run(() => (read().enterCode ? _verifyCode() : _verifyPhoneNumber()));
   const enterKey = useEnterKeys(1, () => void _getSubmitAction());
 
-  const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={() => setLoading(false)} />;
+  // Closing the overlay gives the screen back: the button sends again.
+  const closeOverlay = () => {
+    setLoading(false);
+    submits.release();
+  };
+  const loaderPlatform = () => <LoadingOverlay loading={state.isLoading} requestClose={closeOverlay} />;
 
   // The resend word is a control of its own beside the line's text, as if the two were one line.
   const renderAgainOTP = () =>
@@ -127,7 +135,7 @@ export function LoginScreen({ navigation }: Props) {
         <Pressable
           role="button"
           accessibilityLabel={RESEND_LABEL}
-          onPress={() => void reloadOTP()}
+          onPress={() => void resends.run(reloadOTP)}
           hitSlop={resendArea.hitSlop}
           style={resendArea.style}
         >

@@ -32,6 +32,7 @@ import {
 } from '../../ui/theme';
 import { useCaptchaFont } from '../../ui/fonts';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useScreenState } from '../../ui/useScreenState';
 import { hitSlopForFrame, touchArea } from '../../ui/touchTarget';
 import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
@@ -125,6 +126,7 @@ export function RegisterScreen({ navigation }: Props) {
     }
   };
 
+  const sends = useOneAtATime();
   const buttonSend = () => {
     const { nameCheck, phoneCheck, inputCaptcha, getCaptcha: shown } = read();
     if (!(nameCheck && phoneCheck)) {
@@ -134,7 +136,7 @@ export function RegisterScreen({ navigation }: Props) {
       showAlert('', 'Hãy nhập lại Captcha!');
       void getCaptcha();
     } else {
-      void sendData();
+      void sends.run(sendData);
     }
   };
 
@@ -145,7 +147,14 @@ export function RegisterScreen({ navigation }: Props) {
   useEffect(() => onFirstShow(), []);
 
   const loaderPlatform = () => (
-    <LoadingOverlay loading={state.isLoading} requestClose={() => setState({ isLoading: false })} />
+    <LoadingOverlay
+      loading={state.isLoading}
+      requestClose={() => {
+        // The screen is given back: the button sends again.
+        setState({ isLoading: false });
+        sends.release();
+      }}
+    />
   );
 
   const renderContent = () => (
