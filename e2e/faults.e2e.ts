@@ -38,18 +38,17 @@ type Journey = {
   retried?: (app: AppPage) => Promise<void>;
 };
 
-/** The network alert (one for each request that failed), closed, with the call site's line in the console. */
+/** The network alert, shown once however many requests met the fault, closed, with the call site's line in the console. */
 function networkAlert(context: string): (app: AppPage) => Promise<void> {
   return async ({ page, consoleLines }) => {
     const alerts = page.getByRole('alertdialog');
     await alerts.first().waitFor();
     // A screen that loads on being shown and again on the navigation that opened it meets the fault twice.
     await page.waitForTimeout(300);
-    for (let shown = await alerts.count(); shown > 0; shown--) {
-      assert.match(await alerts.last().innerText(), NETWORK);
-      await press(alerts.last().getByRole('button', { name: 'OK' }));
-      await page.waitForFunction((left) => document.querySelectorAll('[role="alertdialog"]').length === left, shown - 1);
-    }
+    assert.equal(await alerts.count(), 1, 'one alert to dismiss');
+    assert.match(await alerts.last().innerText(), NETWORK);
+    await press(alerts.last().getByRole('button', { name: 'OK' }));
+    await alerts.first().waitFor({ state: 'detached' });
     assert.ok(
       consoleLines.some((line) => line.startsWith(context)),
       `a console line beginning "${context}"`,
