@@ -1,6 +1,7 @@
 import { readFileSync, renameSync } from 'node:fs';
 
 import { StorageFailure, writeAtomically } from './atomicWrite';
+import { lockDataFile } from './dataLock';
 import { isData } from './dataShape';
 import { demoData } from './demoData';
 import type { Data } from './model';
@@ -24,25 +25,40 @@ function stamp(ms: number): string {
  */
 export class Db {
   data: Data;
+  /** Where the damaged data file found at start was moved, with its pictures beside it. */
+  readonly setAside: string | undefined;
   private readonly options: DbOptions;
+  private readonly unlock: () => void;
   /** The data file's content as last read or written: what a failed save goes back to. */
   private saved: string | undefined;
 
   constructor(options: DbOptions) {
     this.options = options;
-    const loaded = this.load();
-    this.data = loaded ?? demoData(options.now());
-    if (loaded === undefined) this.save();
+    this.unlock = options.dataFile === undefined ? () => {} : lockDataFile(options.dataFile);
+    try {
+      const loaded = this.load();
+      this.setAside = loaded.setAside;
+      this.data = loaded.data ?? demoData(options.now());
+      if (loaded.data === undefined) this.save();
+    } catch (error) {
+      this.unlock();
+      throw error;
+    }
   }
 
-  private load(): Data | undefined {
+  /** Lets another service take the data file. */
+  close(): void {
+    this.unlock();
+  }
+
+  private load(): { data?: Data; setAside?: string } {
     const file = this.options.dataFile;
-    if (file === undefined) return undefined;
+    if (file === undefined) return {};
     let text: string;
     try {
       text = readFileSync(file, 'utf8');
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
       throw error;
     }
     let decoded: unknown;
@@ -53,12 +69,26 @@ export class Db {
     }
     if (isData(decoded)) {
       this.saved = text;
-      return decoded;
+      return { data: decoded };
     }
     const aside = `${file}.broken-${stamp(this.options.now())}`;
     renameSync(file, aside);
-    this.options.report(`The data file ${file} is damaged: it was moved to ${aside} and the demo data was loaded.`);
-    return undefined;
+    // The pictures go with the file that names them: the new data names none of them,
+    // and a clean-up at a later start would take them.
+    const pictures = `${file}.uploads`;
+    let moved = true;
+    try {
+      renameSync(pictures, `${aside}.uploads`);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      moved = false;
+    }
+    this.options.report(
+      `The data file ${file} is damaged: it was moved to ${aside}` +
+        (moved ? `, its uploaded pictures to ${aside}.uploads` : ' (it had no uploaded pictures)') +
+        ', and the demo data was loaded.',
+    );
+    return { setAside: aside };
   }
 
   /**

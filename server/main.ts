@@ -50,8 +50,8 @@ server.listen(port, host, () => {
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    server.close();
+    // Exits once closed: closing lets go of the data file's lock.
+    server.close(() => process.exit(0));
     server.closeAllConnections();
-    process.exit(0);
   });
 }

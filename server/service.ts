@@ -65,7 +65,8 @@ export function createService(options: ServiceOptions = {}): Server {
   // Pictures are written before the records that name them are saved: a death or a failed
   // save in between leaves pictures that nothing names.
   const sweepUploads = () => uploads.keepOnly(namedUploads(db.data));
-  sweepUploads();
+  // Only what a clean load names is known to be all there is.
+  if (db.setAside === undefined) sweepUploads();
   const faults = new Faults();
   const limits = { ...TIME_LIMITS, ...options.limits };
 
@@ -168,5 +169,6 @@ export function createService(options: ServiceOptions = {}): Server {
       () => socket.destroy(),
     );
   });
+  server.on('close', () => db.close());
   return server;
 }

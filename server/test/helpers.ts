@@ -113,6 +113,7 @@ export const GIF_BASE64 = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'la
 
 export interface ServiceProcess {
   origin: string;
+  pid: number;
   /** What the process wrote to stderr: its reports. */
   stderr: string[];
   /** The bytes of heap and buffers it holds after collecting garbage. */
@@ -148,6 +149,7 @@ export function startProcess(dataFile?: string): Promise<ServiceProcess> {
     child.once('message', (message: { port: number }) =>
       resolve({
         origin: `http://127.0.0.1:${message.port}`,
+        pid: child.pid ?? 0,
         stderr,
         memory: () => ask<number>('memory', 'memory'),
         kill: () => {
