@@ -48,7 +48,7 @@ async function main(): Promise<number> {
   // Started as a plain node process (not through npx) so that killing it ends the server.
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), WEB_ROOT: webRoot },
+    env: { ...process.env, PORT: String(port), WEB_ROOT: webRoot, DEV_ROUTES: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   try {

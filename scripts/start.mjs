@@ -54,6 +54,8 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     PORT: String(port),
     WEB_ROOT: webRoot,
     DATA_FILE: process.env.DATA_FILE ?? path.join(ROOT, '.data', 'service.json'),
+    // A development start: the one-time codes are read at /dev/mail. DEV_ROUTES=0 turns it off.
+    DEV_ROUTES: process.env.DEV_ROUTES === '0' ? '0' : '1',
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

@@ -91,7 +91,12 @@ function setAccount(account: Account, input: Record<string, unknown>): string | 
 /** The development controls; see server/README.md. */
 export async function handleDev(req: IncomingMessage, res: ServerResponse, url: URL, deps: DevDeps): Promise<void> {
   const allowed = devAllowed(
-    { remoteAddress: req.socket.remoteAddress, host: req.headers.host, origin: req.headers.origin },
+    {
+      remoteAddress: req.socket.remoteAddress,
+      host: req.headers.host,
+      origin: req.headers.origin,
+      forwarded: req.headers.forwarded !== undefined || req.headers['x-forwarded-for'] !== undefined,
+    },
     deps.publicOrigin,
   );
   if (!allowed) {

@@ -20,15 +20,19 @@ export interface DevRequest {
   remoteAddress: string | undefined;
   host: string | undefined;
   origin: string | undefined;
+  /** Whether the request carries `Forwarded` or `X-Forwarded-For`. */
+  forwarded: boolean;
 }
 
 /**
- * The development routes answer only a client on this machine, reached under a
- * loopback name (a page that renamed itself to 127.0.0.1 cannot read them), and
- * never a page of another site that sends its requests through the browser.
+ * The development routes answer only a client on this machine that came through
+ * no proxy (a proxy on this machine is a loopback peer too, whatever Host it
+ * passes on), reached under a loopback name (a page that renamed itself to
+ * 127.0.0.1 cannot read them), and never a page of another site that sends its
+ * requests through the browser.
  */
 export function devAllowed(request: DevRequest, publicOrigin: string | undefined): boolean {
-  if (!isLoopback(request.remoteAddress) || request.host === undefined) return false;
+  if (!isLoopback(request.remoteAddress) || request.forwarded || request.host === undefined) return false;
   const name = hostName(request.host);
   const ownName = publicOrigin === undefined ? undefined : hostName(new URL(publicOrigin).host);
   const loopbackName = name === 'localhost' || name === '[::1]' || (name !== undefined && isLoopback(name));

@@ -40,6 +40,8 @@ export interface ServiceOptions {
   report?: (line: string) => void;
   bodyLimit?: number;
   limits?: Partial<TimeLimits>;
+  /** The development controls under /dev/; off unless asked for (npm start, DEV_ROUTES=1, the tests). */
+  devRoutes?: boolean;
 }
 
 const under = (pathname: string, prefix: string) => pathname === prefix || pathname.startsWith(prefix + '/');
@@ -121,7 +123,8 @@ export function createService(options: ServiceOptions = {}): Server {
     } else if (pathname.startsWith('/media/')) {
       await handleMedia(req, res, url, { db, uploads, origin });
     } else if (under(pathname, '/dev')) {
-      await handleDev(req, res, url, { db, uploads, faults, publicOrigin });
+      if (options.devRoutes === true) await handleDev(req, res, url, { db, uploads, faults, publicOrigin });
+      else sendRefusal(res, 404, 'Không tìm thấy địa chỉ yêu cầu.');
     } else if (serveWeb !== undefined) {
       await serveWeb(req, res);
     } else {

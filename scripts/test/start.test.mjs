@@ -148,6 +148,7 @@ test('starts on two ports serve builds of their own, and a release build does no
     const json = await banner.json();
     assert.equal(json.code, 1);
     assert.ok(json.data.picture1.startsWith(`${origin(first)}/media/`), json.data.picture1);
+    assert.equal((await fetch(`${origin(first)}/dev/outbox`)).status, 200, 'a start is in development mode');
 
     b = await serving(second);
     assert.match(b.output(), new RegExp(`^Building the web app into \\.web/${second}… done in \\d+ s$`, 'm'));

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { request } from 'node:http';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { devAllowed, isLoopback } from '../devAccess';
-import { ACTIVE, AWAITING, call, loginAs, outbox, type Running, startService } from './helpers';
+import { ACTIVE, AWAITING, call, LOCKED, loginAs, outbox, type Running, startService } from './helpers';
 
 let service: Running;
 before(async () => {
@@ -22,7 +24,7 @@ describe('the development routes answer only on this machine', () => {
   });
 
   test('a loopback client is refused under a foreign host name or from a page of another site', () => {
-    const local = { remoteAddress: '127.0.0.1', host: '127.0.0.1:8787', origin: undefined };
+    const local = { remoteAddress: '127.0.0.1', host: '127.0.0.1:8787', origin: undefined, forwarded: false };
     assert.equal(devAllowed(local, undefined), true);
     assert.equal(devAllowed({ ...local, host: 'localhost:8787' }, undefined), true);
     assert.equal(devAllowed({ ...local, host: '[::1]:8787' }, undefined), true);
@@ -34,6 +36,76 @@ describe('the development routes answer only on this machine', () => {
     assert.equal(devAllowed({ ...local, host: undefined }, undefined), false);
     assert.equal(devAllowed({ ...local, origin: 'https://evil.example.com' }, undefined), false);
     assert.equal(devAllowed({ ...local, origin: 'null' }, undefined), false);
+    assert.equal(devAllowed({ ...local, forwarded: true }, undefined), false);
+  });
+
+  test('a request that came through a proxy on this machine is refused, whatever host it names', async () => {
+    const proxied = await startService({ publicOrigin: 'https://ctv.example.vn' });
+    try {
+      const proxies: Record<string, string>[] = [
+        { 'X-Forwarded-For': '203.0.113.9' },
+        { Forwarded: 'for=203.0.113.9;proto=https' },
+        { Host: 'ctv.example.vn', 'X-Forwarded-For': '203.0.113.9' },
+        { Host: '127.0.0.1', Forwarded: 'for=127.0.0.1' },
+      ];
+      for (const headers of proxies) {
+        const label = JSON.stringify(headers);
+        await call(proxied.origin, `/api/collaborators/login?tel=${ACTIVE}`);
+        assert.equal((await call(proxied.origin, '/dev/outbox', { headers })).status, 403, label);
+        const unlock = await call(proxied.origin, `/dev/accounts/${LOCKED}`, { headers, body: { status: 1 } });
+        assert.equal(unlock.status, 403, label);
+      }
+      const accounts = await call<{ tel: string; status: number }[]>(proxied.origin, '/dev/accounts');
+      assert.equal(accounts.json.find((account) => account.tel === LOCKED)?.status, 2, 'still locked');
+      assert.equal((await call(proxied.origin, '/dev/outbox', { headers: { Host: 'ctv.example.vn' } })).status, 200);
+    } finally {
+      await proxied.stop();
+    }
+  });
+});
+
+describe('outside development mode there are no development routes', () => {
+  test('every /dev/ route answers 404 and changes nothing', async () => {
+    const plain = await startService({ devRoutes: false });
+    try {
+      await call(plain.origin, `/api/collaborators/login?tel=${ACTIVE}`);
+      for (const [method, route] of [
+        ['GET', '/dev/outbox'], ['GET', '/dev/mail'], ['GET', '/dev/accounts'], ['POST', `/dev/accounts/${LOCKED}`],
+        ['POST', '/dev/reset'], ['POST', '/dev/faults'], ['DELETE', '/dev/faults'],
+      ]) {
+        const reply = await call(plain.origin, route, { method, body: method === 'POST' ? { status: 1, endpoint: 'API_LOGIN', kind: 'drop' } : undefined });
+        assert.equal(reply.status, 404, `${method} ${route}`);
+        assert.doesNotMatch(reply.text, /[0-9]{6}/, `${method} ${route} gives no code`);
+      }
+      assert.equal((await call(plain.origin, `/api/collaborators/login?tel=${ACTIVE}`)).json.code, 1, 'no fault was set');
+    } finally {
+      await plain.stop();
+    }
+  });
+
+  /** `npm run service` with the environment given: what /dev/outbox answers. */
+  const outboxStatus = (env: Record<string, string>) =>
+    new Promise<number>((resolve, reject) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        cwd: path.join(import.meta.dirname, '..', '..'),
+        env: { ...process.env, PORT: '0', DATA_FILE: '', DEV_ROUTES: '', ...env },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      let said = '';
+      child.stdout.setEncoding('utf8').on('data', (text: string) => {
+        said += text;
+        const port = /The service: http:\/\/127\.0\.0\.1:(\d+)\/api/.exec(said)?.[1];
+        if (port === undefined) return;
+        child.stdout.removeAllListeners('data');
+        fetch(`http://127.0.0.1:${port}/dev/outbox`).then((reply) => resolve(reply.status), reject).finally(() => child.kill());
+      });
+      child.once('exit', () => reject(new Error(`the service ended before listening: ${said}`)));
+    });
+
+  test('npm run service turns them on only with DEV_ROUTES=1', { timeout: 60_000 }, async () => {
+    for (const [value, status] of [['', 404], ['0', 404], ['yes', 404], ['1', 200]] as const) {
+      assert.equal(await outboxStatus({ DEV_ROUTES: value }), status, `DEV_ROUTES="${value}"`);
+    }
   });
 
   test('over HTTP, a request from another site\'s page gets 403', async () => {

@@ -19,6 +19,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const server = createService({
     log: (line) => logs.push(line),
     report: (line) => reports.push(line),
+    devRoutes: true,
     ...options,
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

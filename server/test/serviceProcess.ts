@@ -11,6 +11,7 @@ const server = createService({
   dataFile: process.env.DATA_FILE || undefined,
   log: () => {},
   report: (line) => console.error(line),
+  devRoutes: true,
 });
 
 server.listen(0, '127.0.0.1', () => {
