@@ -1,12 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { sessionOf } from './auth';
+import { idle, sessionOf } from './auth';
+import { StorageFailure } from './atomicWrite';
 import { type EndpointSpec, ENDPOINTS, matchEndpoint } from './catalogue';
 import type { Db } from './db';
 import { type Faults, playFault } from './faults';
 import { CORS, readBody, refuseLargeBody, sendJson, sendRefusal } from './http';
 import type { Account, JsonValue, Session } from './model';
 import type { Uploads } from './photos';
+import { clientAddress, type Limits } from './rates';
 import type { AccountContext } from './routes/context';
 import { HANDLERS } from './routes';
 import { type Outcome, Refusal, refusal } from './routes/outcome';
@@ -18,7 +20,11 @@ export interface ApiDeps {
   now: () => number;
   origin: () => string;
   bodyLimit: number;
+  limits: Limits;
 }
+
+/** A login's time of last use is saved at most this often when nothing else is. */
+const USE_SAVED_EVERY_MS = 60 * 60 * 1000;
 
 const API_HEADERS = { ...CORS, 'Cache-Control': 'no-store' };
 
@@ -87,15 +93,25 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
   }
 
   const data = deps.db.data;
+  const now = deps.now();
   let session: Session | undefined;
   let account: Account | undefined;
+  let lastUsedAt = 0;
   if (spec.token !== 'none') {
     session = sessionOf(data, tokenHeader(req));
+    if (session !== undefined && idle(session, now)) {
+      const ended = session;
+      data.sessions = data.sessions.filter((candidate) => candidate !== ended);
+      saveUse(deps.db);
+      session = undefined;
+    }
     account = data.accounts.find((candidate) => candidate.id === session?.accountId);
     if (session === undefined || account === undefined || session.state !== spec.token) {
       answer(res, spec, refusal(SESSION_ENDED, undefined, 100));
       return;
     }
+    lastUsedAt = session.lastUsedAt;
+    session.lastUsedAt = now;
   }
 
   let body: Record<string, unknown> = {};
@@ -113,12 +129,15 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
     data,
     save: () => deps.db.save(),
     uploads: deps.uploads,
-    now: deps.now(),
+    now,
     query: url.searchParams,
     body,
     segment: match.segment,
     media: (path: string) => (path === '' ? '' : origin + path),
     origin,
+    client: clientAddress(req.socket.remoteAddress, req.headers['x-forwarded-for']),
+    limits: deps.limits,
+    outbox: deps.db.outbox,
     account,
     session,
   };
@@ -130,5 +149,17 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
     if (!(error instanceof Refusal)) throw error;
     outcome = refusal(error.message, error.data);
   }
+  // A request that changed nothing saves the login's use now and then, so that a restart
+  // does not end a login in use; a handler's own save has carried it already.
+  if (session !== undefined && now - lastUsedAt > USE_SAVED_EVERY_MS && deps.db.data.sessions.includes(session)) saveUse(deps.db);
   answer(res, spec, outcome);
+}
+
+/** Saves what only the bookkeeping of logins changed; the request is answered even if the disk fails. */
+function saveUse(db: Db): void {
+  try {
+    db.save();
+  } catch (error) {
+    if (!(error instanceof StorageFailure)) throw error;
+  }
 }

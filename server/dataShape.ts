@@ -1,3 +1,4 @@
+import { hashCode } from './auth';
 import type { Data } from './model';
 
 type Kind = 'string' | 'number' | 'nullableNumber';
@@ -15,10 +16,9 @@ const INTRODUCTION: Record<string, Kind> = {
 };
 const COMMISSION: Record<string, Kind> = { accountId: 'number', amount: 'number', note: 'string', ts: 'string' };
 const SESSION: Record<string, Kind> = {
-  tokenHash: 'string', accountId: 'number', state: 'string', code: 'string', codeExpiresAt: 'number',
-  wrongCodes: 'number',
+  tokenHash: 'string', accountId: 'number', state: 'string', codeHash: 'string', codeExpiresAt: 'number',
+  wrongCodes: 'number', lastUsedAt: 'number',
 };
-const MAIL: Record<string, Kind> = { tel: 'string', email: 'string', code: 'string', at: 'string' };
 
 function fits(value: unknown, kind: Kind): boolean {
   if (kind === 'nullableNumber') return value === null || typeof value === 'number';
@@ -46,7 +46,29 @@ export function isData(value: unknown): value is Data {
     isListOf(data.accounts, ACCOUNT) &&
     isListOf(data.introductions, INTRODUCTION) &&
     isListOf(data.commissions, COMMISSION) &&
-    isListOf(data.sessions, SESSION) &&
-    isListOf(data.outbox, MAIL)
+    isListOf(data.sessions, SESSION)
   );
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Brings a data file of an earlier form up to date in place: one-time codes
+ * were kept as they are (now only their hashes; the mailed copies, which only
+ * the development outbox needs, no longer go to the file), and logins had no
+ * time of last use (taken as now).
+ */
+export function upgrade(value: unknown, now: number): void {
+  if (!isObject(value)) return;
+  delete value.outbox;
+  if (!Array.isArray(value.sessions)) return;
+  for (const session of value.sessions) {
+    if (!isObject(session)) continue;
+    if (typeof session.code === 'string' && session.codeHash === undefined && typeof session.tokenHash === 'string') {
+      session.codeHash = session.code === '' ? '' : hashCode(session.tokenHash, session.code);
+      delete session.code;
+    }
+    if (session.lastUsedAt === undefined) session.lastUsedAt = now;
+  }
 }

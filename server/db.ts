@@ -2,9 +2,9 @@ import { readFileSync, renameSync } from 'node:fs';
 
 import { StorageFailure, writeAtomically } from './atomicWrite';
 import { lockDataFile } from './dataLock';
-import { isData } from './dataShape';
+import { isData, upgrade } from './dataShape';
 import { demoData } from './demoData';
-import type { Data } from './model';
+import type { Data, Mail } from './model';
 
 export interface DbOptions {
   /** Absent: the data lives in memory only. */
@@ -25,6 +25,8 @@ function stamp(ms: number): string {
  */
 export class Db {
   data: Data;
+  /** The mailed one-time codes, for the development outbox: never saved. */
+  outbox: Mail[] = [];
   /** Where the damaged data file found at start was moved, with its pictures beside it. */
   readonly setAside: string | undefined;
   private readonly options: DbOptions;
@@ -39,7 +41,8 @@ export class Db {
       const loaded = this.load();
       this.setAside = loaded.setAside;
       this.data = loaded.data ?? demoData(options.now());
-      if (loaded.data === undefined) this.save();
+      // An upgraded file is written at once: the earlier form held the codes themselves.
+      if (loaded.data === undefined || loaded.upgraded === true) this.save();
     } catch (error) {
       this.unlock();
       throw error;
@@ -51,7 +54,7 @@ export class Db {
     this.unlock();
   }
 
-  private load(): { data?: Data; setAside?: string } {
+  private load(): { data?: Data; upgraded?: boolean; setAside?: string } {
     const file = this.options.dataFile;
     if (file === undefined) return {};
     let text: string;
@@ -67,9 +70,10 @@ export class Db {
     } catch {
       decoded = undefined;
     }
+    upgrade(decoded, this.options.now());
     if (isData(decoded)) {
       this.saved = text;
-      return { data: decoded };
+      return { data: decoded, upgraded: JSON.stringify(decoded, null, 1) !== text };
     }
     const aside = `${file}.broken-${stamp(this.options.now())}`;
     renameSync(file, aside);
@@ -112,6 +116,7 @@ export class Db {
   /** Back to the demo data, as at the first start. */
   reset(): void {
     this.data = demoData(this.options.now());
+    this.outbox = [];
     this.save();
   }
 }

@@ -262,6 +262,5 @@ export function demoData(now: number): Data {
     introductions,
     commissions,
     sessions: [],
-    outbox: [],
   };
 }

@@ -9,6 +9,7 @@ import { escapeHtml, PAGE_SECURITY } from './html';
 import { readBody, sendJson, sendRefusal } from './http';
 import type { Account, JsonValue } from './model';
 import type { Uploads } from './photos';
+import type { Limits } from './rates';
 import { accountByTel } from './routes/accounts';
 import { vnTime } from './time';
 
@@ -17,6 +18,7 @@ export interface DevDeps {
   uploads: Uploads;
   faults: Faults;
   publicOrigin: string | undefined;
+  limits: Limits;
 }
 
 const DEV_BODY_LIMIT = 64 * 1024;
@@ -34,7 +36,7 @@ function summary(account: Account): JsonValue {
 }
 
 function mailPage(db: Db): string {
-  const rows = db.data.outbox
+  const rows = db.outbox
     .toReversed()
     .map(
       (mail) => `<tr><td class="code">${escapeHtml(mail.code)}</td><td>${escapeHtml(mail.tel)}</td>` +
@@ -54,7 +56,7 @@ th, td { padding: 6px 14px; border-bottom: 1px solid #ddd; text-align: left; }
 </style></head>
 <body>
 <h1>Mã OTP đã gửi (mới nhất ở trên)</h1>
-<p>Trang tự làm mới mỗi 5 giây. Mỗi mã có hiệu lực 10 phút.</p>
+<p>Trang tự làm mới mỗi 5 giây. Mỗi mã có hiệu lực 5 phút.</p>
 ${rows === '' ? '<p>Chưa có mã nào được gửi.</p>' : `<table><tr><th>Mã</th><th>Số điện thoại</th><th>Email</th><th>Giờ gửi (giờ Việt Nam)</th></tr>\n${rows}\n</table>`}
 </body></html>
 `;
@@ -109,7 +111,7 @@ export async function handleDev(req: IncomingMessage, res: ServerResponse, url: 
   const introductionRoute = /^POST \/dev\/introductions\/([0-9]{1,9})$/.exec(route);
 
   if (route === 'GET /dev/outbox') {
-    sendJson(res, 200, db.data.outbox.map((mail) => ({ ...mail })));
+    sendJson(res, 200, db.outbox.map((mail) => ({ ...mail })));
   } else if (route === 'GET /dev/mail') {
     const page = mailPage(db);
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': PAGE_SECURITY, 'Cache-Control': 'no-store' });
@@ -146,6 +148,7 @@ export async function handleDev(req: IncomingMessage, res: ServerResponse, url: 
     db.reset();
     deps.uploads.clear();
     deps.faults.clear();
+    for (const limit of Object.values(deps.limits)) limit.clear();
     sendJson(res, 200, { reset: true });
   } else if (route === 'GET /dev/faults') {
     sendJson(res, 200, deps.faults.list().map((fault) => ({ ...fault })));

@@ -59,7 +59,7 @@ const codeOf = (answer: Answer): unknown => {
 /** The service as `npm run service` runs it, on a free port; resolves once it listens. */
 function startService(dataFile: string): Promise<{ port: number; stop: () => Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'main.ts')], {
-    env: { ...process.env, PORT: '0', DATA_FILE: dataFile, DEV_ROUTES: '1' },
+    env: { ...process.env, PORT: '0', DATA_FILE: dataFile, DEV_ROUTES: '1', RATE_LIMITS: 'off' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import path from 'node:path';
 
 import { DEMO_ACCOUNTS } from './demoData';
+import { UNLIMITED_RATES } from './rates';
 import { createService } from './service';
 
 /**
@@ -16,6 +17,8 @@ const host = '127.0.0.1';
 const webRoot = process.env.WEB_ROOT ? path.resolve(process.env.WEB_ROOT) : undefined;
 const dataFile = process.env.DATA_FILE ? path.resolve(process.env.DATA_FILE) : undefined;
 const devRoutes = process.env.DEV_ROUTES === '1';
+// Only a development service may lift the limits of logins and registrations (the load test does).
+const unlimited = devRoutes && process.env.RATE_LIMITS === 'off';
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}".`);
@@ -24,7 +27,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 let server: Server;
 try {
-  server = createService({ publicOrigin: process.env.PUBLIC_ORIGIN || undefined, dataFile, webRoot, devRoutes });
+  server = createService({
+    publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+    dataFile,
+    webRoot,
+    devRoutes,
+    rates: unlimited ? UNLIMITED_RATES : undefined,
+  });
 } catch (error) {
   console.error(`The service could not start: ${(error as Error).message}`);
   process.exit(1);

@@ -64,9 +64,12 @@ export interface Session {
   accountId: number;
   /** pending: the one-time code has not been confirmed yet. */
   state: 'pending' | 'live';
-  code: string;
+  /** SHA-256 of the token's hash and the one-time code; the empty text once confirmed. */
+  codeHash: string;
   codeExpiresAt: number;
   wrongCodes: number;
+  /** When the token was last used (ms); one unused for SESSION_IDLE_MS ends. */
+  lastUsedAt: number;
 }
 
 export interface Mail {
@@ -85,5 +88,4 @@ export interface Data {
   introductions: Introduction[];
   commissions: Commission[];
   sessions: Session[];
-  outbox: Mail[];
 }

@@ -12,6 +12,7 @@ import { BODY_LIMIT_BYTES, CORS, JSON_TYPE, sendJson, sendRefusal } from './http
 import { loggedPath, logRequest } from './log';
 import { handleMedia } from './media';
 import { namedUploads, Uploads } from './photos';
+import { limitsOf, RATES, type Rates } from './rates';
 import { staticFiles } from './static';
 
 /** How long a client may take; a slow or silent one holds a connection and its memory meanwhile. */
@@ -42,6 +43,8 @@ export interface ServiceOptions {
   limits?: Partial<TimeLimits>;
   /** The development controls under /dev/; off unless asked for (npm start, DEV_ROUTES=1, the tests). */
   devRoutes?: boolean;
+  /** The limits of logins and registrations per number and per address. */
+  rates?: Partial<Rates>;
 }
 
 const under = (pathname: string, prefix: string) => pathname === prefix || pathname.startsWith(prefix + '/');
@@ -70,6 +73,7 @@ export function createService(options: ServiceOptions = {}): Server {
   // Only what a clean load names is known to be all there is.
   if (db.setAside === undefined) sweepUploads();
   const faults = new Faults();
+  const rateLimits = limitsOf({ ...RATES, ...options.rates });
   const limits = { ...TIME_LIMITS, ...options.limits };
 
   const server = createServer({
@@ -119,11 +123,13 @@ export function createService(options: ServiceOptions = {}): Server {
     }
     const pathname = url.pathname;
     if (under(pathname, API_PREFIX)) {
-      await handleApi(req, res, url, { db, uploads, faults, now, origin, bodyLimit: options.bodyLimit ?? BODY_LIMIT_BYTES });
+      await handleApi(req, res, url, {
+        db, uploads, faults, now, origin, bodyLimit: options.bodyLimit ?? BODY_LIMIT_BYTES, limits: rateLimits,
+      });
     } else if (pathname.startsWith('/media/')) {
       await handleMedia(req, res, url, { db, uploads, origin });
     } else if (under(pathname, '/dev')) {
-      if (options.devRoutes === true) await handleDev(req, res, url, { db, uploads, faults, publicOrigin });
+      if (options.devRoutes === true) await handleDev(req, res, url, { db, uploads, faults, publicOrigin, limits: rateLimits });
       else sendRefusal(res, 404, 'Không tìm thấy địa chỉ yêu cầu.');
     } else if (serveWeb !== undefined) {
       await serveWeb(req, res);

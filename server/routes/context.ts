@@ -1,6 +1,7 @@
 import type { EndpointName, ENDPOINTS } from '../catalogue';
-import type { Account, Data, Session } from '../model';
+import type { Account, Data, Mail, Session } from '../model';
 import type { Uploads } from '../photos';
+import type { Limits } from '../rates';
 import type { Outcome } from './outcome';
 
 export interface Context {
@@ -18,6 +19,11 @@ export interface Context {
   media(path: string): string;
   /** The service's own origin, for addresses inside HTML. */
   origin: string;
+  /** The client's address, for the limits per address. */
+  client: string;
+  limits: Limits;
+  /** The development outbox, where codes are "mailed". */
+  outbox: Mail[];
 }
 
 export interface AccountContext extends Context {

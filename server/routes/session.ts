@@ -1,17 +1,24 @@
-import { confirmCode, startLiveSession, startLogin } from '../auth';
+import { confirmCode, mailCode, startLiveSession, startLogin } from '../auth';
 import { PHONE } from '../rules';
 import { accountByInvitation, accountByTel, addAccount, clearText, statusText } from './accounts';
 import type { AccountContext, Context } from './context';
 import { requiredText, optionalText } from './fields';
 import { type Outcome, refusal, success } from './outcome';
 
-export function login({ data, query, now, save }: Context): Outcome {
+const TOO_MANY_LOGINS = 'Bạn đã yêu cầu mã OTP quá nhiều lần, vui lòng thử lại sau ít phút.';
+
+export function login({ data, query, now, save, client, limits, outbox }: Context): Outcome {
   const tel = query.get('tel') ?? '';
+  // Every number tried counts for the address, known or not: that is how numbers are looked for.
+  if (!limits.loginAddress.take(client, now)) return refusal(TOO_MANY_LOGINS);
   if (!PHONE.test(tel)) return refusal('Số điện thoại không hợp lệ, vui lòng kiểm tra lại.');
   const account = accountByTel(data, tel);
   if (account === undefined) return refusal('Số điện thoại chưa được đăng ký.');
-  const token = startLogin(data, account, now);
+  // Each login mails a code and gives five more guesses at one.
+  if (!limits.loginNumber.take(tel, now)) return refusal(TOO_MANY_LOGINS);
+  const { token, code } = startLogin(data, account, now);
   save();
+  mailCode(outbox, account, code, now);
   return success('Mã OTP đã được gửi đến địa chỉ email của bạn.', { access_token: token });
 }
 
@@ -24,7 +31,7 @@ export function verifyPin({ data, query, now, save, session }: AccountContext): 
   return refusal('Bạn đã nhập sai mã OTP quá 5 lần, vui lòng đăng nhập lại để nhận mã mới.');
 }
 
-export function register({ data, body, now, save }: Context): Outcome {
+export function register({ data, body, now, save, client, limits }: Context): Outcome {
   const name = requiredText(body, 'name', 'Họ và tên');
   const tel = optionalText(body, 'tel', 'Số điện thoại') ?? '';
   if (!PHONE.test(tel)) return refusal('Số điện thoại (tel) không hợp lệ.');
@@ -32,8 +39,11 @@ export function register({ data, body, now, save }: Context): Outcome {
   const invitation = (optionalText(body, 'invitation_code', 'Mã giới thiệu') ?? '').trim();
   const inviter = invitation === '' ? undefined : accountByInvitation(data, invitation);
   if (invitation !== '' && inviter === undefined) return refusal('Mã giới thiệu (invitation_code) không tồn tại.');
+  if (!limits.registrationAddress.take(client, now)) {
+    return refusal('Bạn đã đăng ký quá nhiều tài khoản, vui lòng thử lại sau.');
+  }
   const account = addAccount(data, name, tel, inviter, now);
-  const token = startLiveSession(data, account);
+  const token = startLiveSession(data, account, now);
   save();
   return success('Đăng ký thành công.', { access_token: token });
 }

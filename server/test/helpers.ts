@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { type AddressInfo, connect, type Socket } from 'node:net';
 import path from 'node:path';
 
+import { UNLIMITED_RATES } from '../rates';
 import { createService, type ServiceOptions } from '../service';
 
 export interface Running {
@@ -20,6 +21,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     log: (line) => logs.push(line),
     report: (line) => reports.push(line),
     devRoutes: true,
+    // The limits have tests of their own; the others log in as often as they like.
+    rates: UNLIMITED_RATES,
     ...options,
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

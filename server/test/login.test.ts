@@ -5,6 +5,7 @@ import { ENDPOINTS, ENDPOINT_NAMES } from '../catalogue';
 import { ACTIVE, call, loginAs, outbox, requestCode, type Running, startService } from './helpers';
 
 let clock = Date.parse('2025-03-10T02:00:00Z');
+const DAY = 24 * 60 * 60 * 1000;
 let service: Running;
 const secrets: string[] = [];
 
@@ -75,23 +76,40 @@ describe('login by phone number and mailed code', () => {
     assert.equal(right.json.code, 100);
   });
 
-  test('a new login makes the previous pending token stop working', async () => {
-    const first = await requestCode(service.origin, ACTIVE);
-    const second = await requestCode(service.origin, ACTIVE);
-    assert.notEqual(first.token, second.token);
-    const old = await call(service.origin, `/api/collaborators/verify-pin?pin=${first.code}`, { token: first.token });
-    assert.equal(old.json.code, 100);
-    const fresh = await call(service.origin, `/api/collaborators/verify-pin?pin=${second.code}`, { token: second.token });
-    assert.equal(fresh.json.code, 1);
+  test('a new login for the number leaves the pending one of another requester valid, each with its own code', async () => {
+    const victim = await requestCode(service.origin, ACTIVE);
+    let other = await requestCode(service.origin, ACTIVE);
+    while (other.code === victim.code) other = await requestCode(service.origin, ACTIVE);
+    const crossed = await call(service.origin, `/api/collaborators/verify-pin?pin=${other.code}`, { token: victim.token });
+    assert.equal(crossed.json.code, 0, 'the code of another login is a wrong code');
+    for (const { token, code } of [victim, other]) {
+      const verified = await call(service.origin, `/api/collaborators/verify-pin?pin=${code}`, { token });
+      assert.equal(verified.json.code, 1);
+    }
   });
 
-  test('a code expires after ten minutes', async () => {
+  test('a code expires after five minutes', async () => {
+    const inTime = await requestCode(service.origin, ACTIVE);
     const { token, code } = await requestCode(service.origin, ACTIVE);
-    clock += 10 * 60 * 1000 + 1;
+    clock += 5 * 60 * 1000;
+    assert.equal((await call(service.origin, `/api/collaborators/verify-pin?pin=${inTime.code}`, { token: inTime.token })).json.code, 1);
+    clock += 1;
     const late = await call(service.origin, `/api/collaborators/verify-pin?pin=${code}`, { token });
     assert.equal(late.json.code, 0);
     assert.match(late.json.msg ?? '', /hết hạn/);
     assert.equal((await call(service.origin, '/api/collaborators/my-status', { token })).json.code, 100);
+  });
+
+  test('a login unused for 30 days is ended; one in use goes on', async () => {
+    const used = await loginAs(service.origin, ACTIVE);
+    const unused = await loginAs(service.origin, ACTIVE);
+    const status = (token: string) => call(service.origin, '/api/collaborators/my-status', { token });
+    clock += 20 * DAY;
+    assert.equal((await status(used)).json.code, 1);
+    clock += 10 * DAY + 1;
+    assert.equal((await status(used)).json.code, 1, 'used 10 days ago');
+    assert.equal((await status(unused)).json.code, 100, 'unused for 30 days');
+    assert.equal((await status(unused)).json.code, 100);
   });
 
   test('a live token is not a pending one: verify-pin refuses it', async () => {

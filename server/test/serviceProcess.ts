@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 
+import { UNLIMITED_RATES } from '../rates';
 import { createService } from '../service';
 
 /**
@@ -12,6 +13,7 @@ const server = createService({
   log: () => {},
   report: (line) => console.error(line),
   devRoutes: true,
+  rates: UNLIMITED_RATES,
 });
 
 server.listen(0, '127.0.0.1', () => {

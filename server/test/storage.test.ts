@@ -60,7 +60,7 @@ const WRITES: Write[] = [
   {
     label: 'a login (its mailed code)',
     write: (origin) => call(origin, `/api/collaborators/login?tel=${AWAITING}`),
-    observe: (origin) => outbox(origin),
+    observe: async (origin) => (await outbox(origin)).filter((mail) => mail.tel === AWAITING),
   },
   {
     label: 'a profile text',
