@@ -83,7 +83,14 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
 
   let bodyText = '';
   if (spec.method === 'POST') {
-    const read = await readBody(req, deps.bodyLimit);
+    // A body is read only for a login: without one, nothing but the head costs memory.
+    const early = spec.token === 'none' ? undefined : sessionOf(deps.db.data, tokenHeader(req));
+    if (spec.token !== 'none' && (early === undefined || early.state !== spec.token)) {
+      res.setHeader('Connection', 'close');
+      answer(res, spec, refusal(SESSION_ENDED, undefined, 100));
+      return;
+    }
+    const read = await readBody(req, Math.min(spec.bodyLimit ?? deps.bodyLimit, deps.bodyLimit));
     if (!read.ok) {
       if (read.reason === 'too-large') refuseLargeBody(req, res);
       else req.socket.destroy();

@@ -157,22 +157,48 @@ describe('the body limit', () => {
     assert.equal(JSON.parse(reply.text).code, 413);
   });
 
+  test('each endpoint reads no more than it carries: a registration 16 KiB, an introduction by text 1 MiB', async () => {
+    for (const [path, limit] of [['/api/collaborators/register', 16 * 1024], ['/api/customers/text', 1024 * 1024]] as const) {
+      for (const [size, status] of [[limit, 200], [limit + 1, 413]] as const) {
+        const body = `{"name":""${' '.repeat(size - 11)}}`;
+        const reply = await call(service.origin, path, { token, raw: body });
+        assert.equal(reply.status, status, `${path}, ${size} bytes`);
+      }
+    }
+  });
+
+  test('a body that needs a login is not waited for without one: 100 at once', { timeout: 10_000 }, async () => {
+    const posts = ENDPOINT_NAMES.filter((name) => ENDPOINTS[name].method === 'POST' && ENDPOINTS[name].token === 'live');
+    for (const name of posts) {
+      for (const header of ['', 'token: not-a-token\r\n']) {
+        const reply = await exchange(service.origin, (socket) => {
+          // Only the head: a body of 40 MiB is announced and never sent.
+          socket.write(`POST /api${ENDPOINTS[name].path} HTTP/1.1\r\nHost: x\r\n${header}Content-Length: ${40 * 1024 * 1024}\r\n\r\n`);
+        }, 2000);
+        assert.equal(reply.status, 200, name);
+        assert.equal(JSON.parse(reply.body).code, 100, `${name} ${header === '' ? 'without' : 'with an unknown'} token`);
+      }
+    }
+  });
+
   describe('at and over a limit of 64 KiB', () => {
     let small: Running;
+    let smallToken: string;
     before(async () => {
       small = await startService({ bodyLimit: 64 * 1024 });
+      smallToken = await loginAs(small.origin, ACTIVE);
     });
     after(() => small.stop());
 
-    /** A registration of the given size in bytes that the service refuses politely: the name is blank. */
+    /** An introduction of the given size in bytes that the service refuses politely: the name is blank. */
     const bodyOf = (size: number) => {
-      const json = '{"name":"","tel":"0912000444"}';
+      const json = '{"name":"","phone":"0912000444"}';
       return json.slice(0, -1) + ' '.repeat(size - json.length) + '}';
     };
     const send = (body: string, framing: 'length' | 'chunked') =>
       exchange(small.origin, (socket) => {
         const frame = framing === 'length' ? `Content-Length: ${body.length}` : 'Transfer-Encoding: chunked';
-        socket.write(`POST /api/collaborators/register HTTP/1.1\r\nHost: x\r\n${frame}\r\n\r\n`);
+        socket.write(`POST /api/customers/text HTTP/1.1\r\nHost: x\r\ntoken: ${smallToken}\r\n${frame}\r\n\r\n`);
         socket.write(framing === 'length' ? body : `${body.length.toString(16)}\r\n${body}\r\n0\r\n\r\n`);
       });
 
@@ -191,7 +217,7 @@ describe('the body limit', () => {
     test('a small body in more pieces than the limit allows is 413: each piece counts as at least 1 KiB', async () => {
       const body = bodyOf(200);
       const reply = await exchange(small.origin, (socket) => {
-        socket.write(`POST /api/collaborators/register HTTP/1.1\r\nHost: x\r\nContent-Length: ${body.length}\r\n\r\n`);
+        socket.write(`POST /api/customers/text HTTP/1.1\r\nHost: x\r\ntoken: ${smallToken}\r\nContent-Length: ${body.length}\r\n\r\n`);
         void trickle(socket, [...body], 2);
       });
       assert.equal(reply.status, 413);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { call, exchange, type Running, startProcess, startService, trickle } from './helpers';
+import { ACTIVE, call, exchange, loginAs, type Running, startProcess, startService, trickle } from './helpers';
 
 const LIMITS = { requestMs: 1500, headersMs: 800, keepAliveMs: 400 };
 
@@ -124,6 +124,8 @@ test('1,000 open idle connections do not stop others from being served, and go a
 test('a body that comes one byte at a time keeps no memory per piece', { timeout: 30_000 }, async () => {
   const child = await startProcess();
   const port = Number(new URL(child.origin).port);
+  // An endpoint whose limit lets a thousand pieces through.
+  const token = await loginAs(child.origin, ACTIVE);
   const clients = 100;
   const pieces = 1000;
   const sockets = await Promise.all(
@@ -139,7 +141,7 @@ test('a body that comes one byte at a time keeps no memory per piece', { timeout
   );
   try {
     for (const socket of sockets) {
-      socket.write(`POST /api/collaborators/register HTTP/1.1\r\nHost: x\r\nContent-Length: ${pieces * 10}\r\n\r\n`);
+      socket.write(`POST /api/customers/text HTTP/1.1\r\nHost: x\r\ntoken: ${token}\r\nContent-Length: ${pieces * 10}\r\n\r\n`);
     }
     await sleep(200);
     const before = await child.memory();
