@@ -51,7 +51,8 @@ const EMPTY_STYLE = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
  * may live anywhere on https) and the photos the picker turns into blob: and
  * data: addresses. Frames: the article page of this origin, and the contract
  * page, an address the service sends: at the service, or on another site over
- * https.
+ * https. No page may frame the app (a site that did could dress it up and lure
+ * presses onto it).
  */
 export function appPolicy(serviceOrigin: string): string {
   return policy({
@@ -65,6 +66,7 @@ export function appPolicy(serviceOrigin: string): string {
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],
+    'frame-ancestors': ["'none'"],
   });
 }
 

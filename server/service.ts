@@ -59,6 +59,20 @@ const BAD_REQUEST: [number, string, string] = [400, 'Bad Request', 'Yêu cầu k
 
 const SAVE_FAILED = 'Không lưu được dữ liệu, vui lòng thử lại sau.';
 
+/** An answer written straight to a connection that no request owns, which is then closed. */
+function refuseOnSocket(socket: Socket, status: number, reason: string, msg: string, extra = ''): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const body = JSON.stringify({ code: status, msg });
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Access-Control-Allow-Origin: *\r\n${extra}Connection: close\r\n\r\n${body}`,
+    () => socket.destroy(),
+  );
+}
+
 /** The stand-in of the company's service, not yet listening. */
 export function createService(options: ServiceOptions = {}): Server {
   const now = options.now ?? Date.now;
@@ -164,19 +178,27 @@ export function createService(options: ServiceOptions = {}): Server {
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
     const [status, reason, msg] = CLIENT_ERRORS[error.code ?? ''] ?? BAD_REQUEST;
     const res = answering.get(socket);
+    if (res !== undefined && res.req.complete) {
+      // The bytes after a whole request are at fault, not the request, which is being
+      // carried out: it is answered as it was carried out, and the connection closed after.
+      // Ended rather than destroyed, so that an answer still in the socket's buffer goes out.
+      const close = () => socket.end(() => socket.destroy());
+      if (!res.headersSent) res.setHeader('Connection', 'close');
+      if (res.writableFinished) close();
+      else res.once('finish', close);
+      return;
+    }
     if (res !== undefined) {
       // Past its head (a body too slow, a malformed chunk): answered as a request, so the log has it.
       if (res.headersSent || !socket.writable) socket.destroy();
       else refuseRequest(res, status, msg);
       return;
     }
-    if (!socket.writable) return socket.destroy();
-    const body = JSON.stringify({ code: status, msg });
-    socket.end(
-      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-        `Access-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
-      () => socket.destroy(),
-    );
+    refuseOnSocket(socket, status, reason, msg);
+  });
+  // A proxy request: nothing here tunnels anywhere.
+  server.on('connect', (_req: IncomingMessage, socket: Socket) => {
+    refuseOnSocket(socket, 405, 'Method Not Allowed', 'Phương thức không được hỗ trợ.', 'Allow: GET, POST, OPTIONS\r\n');
   });
   server.on('close', () => db.close());
   return server;

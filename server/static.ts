@@ -68,6 +68,8 @@ export function staticFiles(root: string, ownOrigin: () => string) {
       'Content-Length': info.size,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...(csp === undefined ? {} : { 'Content-Security-Policy': csp }),
+      // For browsers that read no frame-ancestors.
+      ...(file === appPage ? { 'X-Frame-Options': 'DENY' } : {}),
     });
     if (req.method === 'HEAD') {
       res.end();

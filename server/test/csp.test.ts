@@ -65,6 +65,8 @@ describe('the app page policy', () => {
       assert.deepEqual(policy.get('object-src'), ["'none'"], pathname);
       assert.deepEqual(policy.get('default-src'), ["'none'"], pathname);
       assert.equal(policy.get('sandbox'), undefined, pathname);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], pathname);
+      assert.equal((await fetch(origin + pathname)).headers.get('x-frame-options'), 'DENY', pathname);
     }
     // A HEAD is answered with the same header.
     const head = await fetch(`${origin}/`, { method: 'HEAD' });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -311,4 +312,58 @@ test('random bodies, queries and tokens to every endpoint always get a JSON answ
   assert.deepEqual(service.reports, []);
   assert.equal((await call(service.origin, '/api/setting/banner')).json.code, 1);
   assert.equal((await call(service.origin, '/api/collaborators/my-status', { token })).json.code, 1);
+});
+
+describe('a whole request followed by junk on its connection', () => {
+  const junk = 'GARBAGE \u0001\u0002 nonsense\r\n\r\n';
+  const register = (tel: string) => {
+    const body = JSON.stringify({ name: 'Đỗ Văn Junk', tel, invitation_code: '' });
+    return `POST /api/collaborators/register HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+  };
+  const cases: [string, string, (reply: { status: number; body: string }) => Promise<void>][] = [
+    ['a registration', register('0912000555'), async (reply) => {
+      assert.equal(JSON.parse(reply.body).code, '1');
+      assert.equal((await call(service.origin, '/api/collaborators/login?tel=0912000555')).json.code, 1, 'it was kept');
+    }],
+    ['a status', `GET /api/collaborators/my-status HTTP/1.1\r\nHost: x\r\ntoken: TOKEN\r\n\r\n`, async (reply) => {
+      assert.equal(JSON.parse(reply.body).code, 1);
+    }],
+  ];
+  /** Writes the bytes and reads until the service closes the connection (at most 3 s). */
+  const untilClosed = (bytes: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const url = new URL(service.origin);
+      const socket = connect(Number(url.port), url.hostname, () => socket.write(bytes));
+      let text = '';
+      const timer = setTimeout(() => {
+        socket.destroy();
+        reject(new Error(`the connection was not closed; got ${JSON.stringify(text)}`));
+      }, 3000);
+      socket.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+      socket.on('error', () => {});
+      socket.on('end', () => {
+        clearTimeout(timer);
+        socket.destroy();
+        const answers = text.split(/(?=HTTP\/1\.1 )/);
+        assert.equal(answers.length, 1, `one answer only: ${text}`);
+        resolve({ status: Number(text.split(' ')[1]), body: text.slice(text.indexOf('\r\n\r\n') + 4) });
+      });
+    });
+  for (const [label, request, check] of cases) {
+    test(`${label} is answered as it was carried out, then the connection is closed, with nothing reported`, async () => {
+      const reportsBefore = service.reports.length;
+      const reply = await untilClosed(request.replace('TOKEN', token) + junk);
+      assert.equal(reply.status, 200, reply.body);
+      await check(reply);
+      assert.deepEqual(service.reports.slice(reportsBefore), []);
+    });
+  }
+});
+
+test('CONNECT is answered 405 in JSON that any origin may read', async () => {
+  const reply = await exchange(service.origin, (socket) => socket.write('CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n'));
+  assert.equal(reply.status, 405);
+  assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
+  assert.equal(reply.headers['access-control-allow-origin'], '*');
+  assert.equal(JSON.parse(reply.body).code, 405);
 });
