@@ -131,6 +131,17 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
     body = parsed;
   }
 
+  if (spec.pictures === true && account !== undefined) {
+    const key = String(account.id);
+    const within =
+      deps.limits.uploadBytes.take(key, now, Buffer.byteLength(bodyText)) &&
+      (match.name !== 'API_SEND_PHOTO' || deps.limits.photoIntroductions.take(key, now));
+    if (!within) {
+      answer(res, spec, refusal('Bạn đã gửi quá nhiều hình ảnh trong hôm nay, vui lòng thử lại vào ngày mai.'));
+      return;
+    }
+  }
+
   const origin = deps.origin();
   const context = {
     data,

@@ -13,6 +13,8 @@ export interface EndpointSpec {
   readonly segment?: boolean;
   /** The largest body, in bytes, that a POST of this endpoint reads: room for what it carries. */
   readonly bodyLimit?: number;
+  /** Its body may carry pictures, which count against the account's daily quota. */
+  readonly pictures?: boolean;
 }
 
 const KiB = 1024;
@@ -25,18 +27,18 @@ export const ENDPOINTS = {
   API_REGISTER: { method: 'POST', path: '/collaborators/register', token: 'none', successAsText: true, bodyLimit: 16 * KiB },
   API_VERIFY_PIN: { method: 'GET', path: '/collaborators/verify-pin', token: 'pending' },
   API_INFOMATION: { method: 'GET', path: '/collaborators/info', token: 'live' },
-  API_UPDATEINFO: { method: 'POST', path: '/collaborators/update', token: 'live', successAsText: true, bodyLimit: 4 * ONE_PICTURE + MiB },
+  API_UPDATEINFO: { method: 'POST', path: '/collaborators/update', token: 'live', successAsText: true, bodyLimit: 4 * ONE_PICTURE + MiB, pictures: true },
   API_STATUS: { method: 'GET', path: '/collaborators/my-status', token: 'live' },
   API_CAPTCHA: { method: 'GET', path: '/collaborators/captcha', token: 'none' },
   API_CONTRACT: { method: 'GET', path: '/collaborators/contract', token: 'live' },
-  API_GET_SIGN: { method: 'POST', path: '/collaborators/get-sign', token: 'live', successAsText: true, bodyLimit: ONE_PICTURE },
+  API_GET_SIGN: { method: 'POST', path: '/collaborators/get-sign', token: 'live', successAsText: true, bodyLimit: ONE_PICTURE, pictures: true },
   API_HISTORY_COMMISSION: { method: 'GET', path: '/commissions/list', token: 'live' },
   API_NEWS_LIST: { method: 'GET', path: '/news/list', token: 'live' },
   API_NEWS_DETAILS: { method: 'GET', path: '/news/detail', token: 'live', segment: true },
   API_TEXT_INTRODUCTION: { method: 'GET', path: '/customers/index', token: 'live' },
   API_SEND_TEXT: { method: 'POST', path: '/customers/text', token: 'live', successAsText: true, bodyLimit: MiB },
   API_UPDATE_CUSTOMER: { method: 'POST', path: '/customers/text-update', token: 'live', successAsText: true, bodyLimit: MiB },
-  API_SEND_PHOTO: { method: 'POST', path: '/customers/photo', token: 'live', successAsText: true, bodyLimit: ONE_PICTURE },
+  API_SEND_PHOTO: { method: 'POST', path: '/customers/photo', token: 'live', successAsText: true, bodyLimit: ONE_PICTURE, pictures: true },
   API_GET_BANNER: { method: 'GET', path: '/setting/banner', token: 'none' },
 } as const satisfies Record<string, EndpointSpec>;
 

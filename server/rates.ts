@@ -9,6 +9,9 @@ export interface Rates {
   /** Registrations per client address in `registrationWindowMs`. */
   registrationsPerAddress: number;
   registrationWindowMs: number;
+  /** Bytes of bodies that carry pictures (profile, signature, photo introductions) per account a day. */
+  uploadBytesPerDay: number;
+  photoIntroductionsPerDay: number;
 }
 
 export const RATES: Rates = {
@@ -17,7 +20,11 @@ export const RATES: Rates = {
   loginWindowMs: 15 * 60 * 1000,
   registrationsPerAddress: 5,
   registrationWindowMs: 60 * 60 * 1000,
+  uploadBytesPerDay: 200 * 1024 * 1024,
+  photoIntroductionsPerDay: 100,
 };
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** No limits worth the name: for the load test and tests that log in many times. */
 export const UNLIMITED_RATES: Rates = {
@@ -25,6 +32,8 @@ export const UNLIMITED_RATES: Rates = {
   loginsPerNumber: Number.MAX_SAFE_INTEGER,
   loginsPerAddress: Number.MAX_SAFE_INTEGER,
   registrationsPerAddress: Number.MAX_SAFE_INTEGER,
+  uploadBytesPerDay: Number.MAX_SAFE_INTEGER,
+  photoIntroductionsPerDay: Number.MAX_SAFE_INTEGER,
 };
 
 /** Past this many keys, those with no hit inside the window are forgotten. */
@@ -32,24 +41,28 @@ const KEYS_KEPT = 10_000;
 
 /** At most `limit` hits per key in any `windowMs`; kept in memory only. */
 export class RateLimit {
-  private readonly hits = new Map<string, number[]>();
+  private readonly hits = new Map<string, { at: number; amount: number }[]>();
 
   constructor(
     private readonly limit: number,
     private readonly windowMs: number,
   ) {}
 
-  /** Counts a hit of the key and says whether it is within the limit; a refused hit is not counted. */
-  take(key: string, now: number): boolean {
-    const recent = (this.hits.get(key) ?? []).filter((at) => now - at < this.windowMs);
-    if (recent.length >= this.limit) {
+  /**
+   * Counts `amount` for the key (a hit, or bytes) and says whether the key stays
+   * within the limit; what is refused is not counted.
+   */
+  take(key: string, now: number, amount = 1): boolean {
+    const recent = (this.hits.get(key) ?? []).filter((hit) => now - hit.at < this.windowMs);
+    const used = recent.reduce((sum, hit) => sum + hit.amount, 0);
+    if (used + amount > this.limit) {
       this.hits.set(key, recent);
       return false;
     }
-    recent.push(now);
+    recent.push({ at: now, amount });
     this.hits.set(key, recent);
     if (this.hits.size > KEYS_KEPT) {
-      for (const [other, times] of this.hits) if (times.every((at) => now - at >= this.windowMs)) this.hits.delete(other);
+      for (const [other, hits] of this.hits) if (hits.every((hit) => now - hit.at >= this.windowMs)) this.hits.delete(other);
     }
     return true;
   }
@@ -63,6 +76,8 @@ export interface Limits {
   loginNumber: RateLimit;
   loginAddress: RateLimit;
   registrationAddress: RateLimit;
+  uploadBytes: RateLimit;
+  photoIntroductions: RateLimit;
 }
 
 export function limitsOf(rates: Rates): Limits {
@@ -70,6 +85,8 @@ export function limitsOf(rates: Rates): Limits {
     loginNumber: new RateLimit(rates.loginsPerNumber, rates.loginWindowMs),
     loginAddress: new RateLimit(rates.loginsPerAddress, rates.loginWindowMs),
     registrationAddress: new RateLimit(rates.registrationsPerAddress, rates.registrationWindowMs),
+    uploadBytes: new RateLimit(rates.uploadBytesPerDay, DAY_MS),
+    photoIntroductions: new RateLimit(rates.photoIntroductionsPerDay, DAY_MS),
   };
 }
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { RATES } from '../rates';
-import { ACTIVE, AWAITING, call, outbox, requestCode, SIGNED, startService } from './helpers';
+import { ACTIVE, AWAITING, call, JPEG_BASE64, loginAs, outbox, requestCode, SIGNED, startService } from './helpers';
 
 const folder = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
 after(() => rmSync(folder, { recursive: true, force: true }));
@@ -104,6 +104,46 @@ describe('one-time codes in the data file', () => {
       assert.equal((await call(second.origin, `/api/collaborators/verify-pin?pin=${code}`, { token })).json.code, 1);
     } finally {
       await second.stop();
+    }
+  });
+});
+
+describe('uploads have a daily quota per account', () => {
+  const jpeg = (bytes: number) => Buffer.concat([Buffer.from(JPEG_BASE64, 'base64'), Buffer.alloc(bytes, 7)]).toString('base64');
+  const QUOTA = 'Bạn đã gửi quá nhiều hình ảnh trong hôm nay, vui lòng thử lại vào ngày mai.';
+
+  test('pictures beyond the bytes of a day are refused, for that account only, until the day has passed', async () => {
+    let clock = Date.parse('2025-03-10T02:00:00Z');
+    const service = await startService({ now: () => clock, rates: { ...RATES, uploadBytesPerDay: 1024 * 1024 } });
+    try {
+      const [token, other] = [await loginAs(service.origin, ACTIVE), await loginAs(service.origin, SIGNED)];
+      const update = (who: string) =>
+        call(service.origin, '/api/collaborators/update', { token: who, body: { profile_picture: jpeg(300 * 1024) } });
+      for (let index = 0; index < 2; index += 1) assert.equal((await update(token)).json.code, '1');
+      assert.deepEqual((await update(token)).json, { code: 0, msg: QUOTA });
+      const sign = await call(service.origin, '/api/collaborators/get-sign', { token, body: { sign: jpeg(300 * 1024) } });
+      assert.deepEqual(sign.json, { code: 0, msg: QUOTA }, 'the signature counts too');
+      assert.equal((await update(other)).json.code, '1', 'another account has its own quota');
+      clock += 24 * 60 * MINUTE;
+      assert.equal((await update(token)).json.code, '1');
+    } finally {
+      await service.stop();
+    }
+  });
+
+  test('photo introductions beyond the day\'s number are refused and not kept', async () => {
+    const service = await startService({ rates: { ...RATES, photoIntroductionsPerDay: 3 } });
+    try {
+      const token = await loginAs(service.origin, ACTIVE);
+      const rows = async () => (await call<{ data: unknown[] }>(service.origin, '/api/customers/index?page=1', { token })).json.data;
+      for (let index = 0; index < 3; index += 1) {
+        assert.equal((await call(service.origin, '/api/customers/photo', { token, body: { data: jpeg(10) } })).json.code, '1');
+      }
+      const before = await rows();
+      assert.deepEqual((await call(service.origin, '/api/customers/photo', { token, body: { data: jpeg(10) } })).json, { code: 0, msg: QUOTA });
+      assert.deepEqual(await rows(), before);
+    } finally {
+      await service.stop();
     }
   });
 });
