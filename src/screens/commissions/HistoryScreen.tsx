@@ -122,8 +122,8 @@ export function HistoryScreen({ navigation }: Props) {
         logLine('Get commision API error: ', error);
         return;
       }
-      // What was shown belongs to another month, or to nothing loaded yet.
-      setState({ isLoading: false, failed: true, DataCommisSource: [], countCommis: false, total: 0 });
+      // What was shown belongs to another month, or to nothing loaded yet: the screen shows neither.
+      setState({ isLoading: false, failed: true });
       showNetworkAlert('Get commision API error: ', error);
     }
   };
