@@ -49,7 +49,10 @@ describe('start-up in the browser', () => {
     });
     await page.reload();
     await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).waitFor();
-    const pageScripts = await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname));
+    // The page's own scripts, as its HTML names them: the split parts add script elements of their own.
+    const html = await (await page.request.get(page.url())).text();
+    const pageScripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => new URL(src, page.url()).pathname);
+    assert.ok(pageScripts.length > 0, 'the page loads scripts');
 
     // Before any split part was asked for, only the page's own scripts came, and the splash was drawn on them.
     await until(() => scripts.some((name) => /\/RegisterScreen-/.test(name)), 'the registration screen');

@@ -4,8 +4,8 @@ import {
   type DocumentTitleOptions,
   type NavigationState,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/DialogHost';
 import { useTextFonts } from '../ui/fonts';
@@ -19,6 +19,7 @@ import { RootView } from './RootView';
 import { ScreenFocus } from './ScreenFocus';
 import type { RootStackParamList } from './routes';
 import { deliverScreenProps } from './screenProps';
+import { startMetrics } from './startMetrics';
 
 const DOCUMENT_TITLE: DocumentTitleOptions = { formatter: (options) => documentTitle(options?.title) };
 
@@ -28,6 +29,7 @@ const DOCUMENT_TITLE: DocumentTitleOptions = { formatter: (options) => documentT
  */
 export function AppRoot() {
   const fontsReady = useTextFonts();
+  const [metrics] = useState(startMetrics);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   // Changes made one right after the other reach onStateChange as one: count the
   // actions that changed the state, and deliver once per action.
@@ -54,8 +56,8 @@ export function AppRoot() {
 
   return (
     <RootView>
-      {/* The phone's insets from the first frame on, so nothing is drawn under the status bar first. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      {/* The insets from the first frame on: nothing is drawn under a status bar first, and no render waits for them. */}
+      <SafeAreaProvider initialMetrics={metrics}>
         <PhoneColumn>
           <ErrorBoundary>
             <NavigationContainer

@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { deviceStorage } from './deviceStorage';
 import type { TokenStorage } from './tokenStorage.types';
 
 /**
@@ -9,7 +8,7 @@ import type { TokenStorage } from './tokenStorage.types';
 export const WEB_TOKEN_KEY = 'vexa.token';
 
 export const tokenStorage = {
-  getToken: () => AsyncStorage.getItem(WEB_TOKEN_KEY),
-  setToken: (value: string) => AsyncStorage.setItem(WEB_TOKEN_KEY, value),
-  removeToken: () => AsyncStorage.removeItem(WEB_TOKEN_KEY),
+  getToken: () => deviceStorage.getItem(WEB_TOKEN_KEY),
+  setToken: (value: string) => deviceStorage.setItem(WEB_TOKEN_KEY, value),
+  removeToken: () => deviceStorage.removeItem(WEB_TOKEN_KEY),
 } satisfies TokenStorage;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   PanResponder,
   Platform,
@@ -57,12 +57,6 @@ export function Carousel({ slides, slideWidth, slideHeight, interval, label, vis
   const count = slides.length;
   const scroller = useRef<ScrollView | null>(null);
   const offset = useRef(0);
-  // The scroller's element in the page, which a mouse drag moves (the web only).
-  const [scrollNode, setScrollNode] = useState<HTMLElement | null>(null);
-  const scrollerRef = useCallback((instance: ScrollView | null) => {
-    scroller.current = instance;
-    setScrollNode(scrollElement(instance));
-  }, []);
   const [shown, setShown] = useState(0);
   const [focused, setFocused] = useState(false);
   const [hovered, setHovered] = useState(false);
@@ -70,7 +64,7 @@ export function Carousel({ slides, slideWidth, slideHeight, interval, label, vis
   const screenReader = useScreenReaderRunning();
   // With the system's reduced motion the slides move only when swiped.
   const reduceMotion = useReduceMotion();
-  const drag = useMouseDrag(scrollNode, slideWidth, count, setDragging);
+  const drag = useMouseDrag(scroller, slideWidth, count, setDragging);
   const paused = !visible || focused || hovered || dragging || screenReader || reduceMotion;
 
   // Restarted whenever another slide comes into view, so that each one, swiped to
@@ -99,7 +93,7 @@ export function Carousel({ slides, slideWidth, slideHeight, interval, label, vis
       {...drag}
     >
       <ScrollView
-        ref={scrollerRef}
+        ref={scroller}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -145,17 +139,27 @@ function scrollElement(scroller: ScrollView | null): HTMLElement | null {
  * react-native-web replaces its scrollTo with the React Native one.
  */
 function useMouseDrag(
-  element: HTMLElement | null,
+  scroller: RefObject<ScrollView | null>,
   slideWidth: number,
   count: number,
   setDragging: (dragging: boolean) => void,
 ): DragHandlers {
   return useMemo(() => {
-    if (element === null) return {};
-    const gesture = { pointerType: '', lead: 0, start: 0, endSettle: undefined as (() => void) | undefined };
+    if (!onWeb) return {};
+    // The element is looked up when a drag starts: holding it in state would cost
+    // the first frame a second render, as the scroller only exists once drawn.
+    const gesture = {
+      pointerType: '',
+      lead: 0,
+      start: 0,
+      element: null as HTMLElement | null,
+      endSettle: undefined as (() => void) | undefined,
+    };
 
     const settle = ({ vx }: PanResponderGestureState) => {
       setDragging(false);
+      const element = gesture.element;
+      if (element === null) return;
       const position = element.scrollLeft / slideWidth;
       const page = Math.abs(vx) < FLICK_SPEED ? Math.round(position) : vx < 0 ? Math.ceil(position) : Math.floor(position);
       const target = Math.min(Math.max(page, 0), count - 1) * slideWidth;
@@ -178,12 +182,16 @@ function useMouseDrag(
     const pan = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => {
         const wanted = gesture.pointerType === 'mouse' && Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
-        if (wanted) gesture.lead = dx;
-        return wanted;
+        gesture.element = wanted ? scrollElement(scroller.current) : null;
+        if (gesture.element === null) return false;
+        gesture.lead = dx;
+        return true;
       },
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         gesture.endSettle?.();
+        const element = gesture.element;
+        if (element === null) return;
         // The moves count from here on; the travel that made it a drag counts too,
         // so that the slide stays under the pointer.
         gesture.start = element.scrollLeft - gesture.lead;
@@ -191,7 +199,7 @@ function useMouseDrag(
         setDragging(true);
       },
       onPanResponderMove: (_event, { dx }) => {
-        element.scroll({ left: gesture.start - dx, behavior: 'instant' });
+        gesture.element?.scroll({ left: gesture.start - dx, behavior: 'instant' });
       },
       onPanResponderRelease: (_event, state) => settle(state),
       onPanResponderTerminate: (_event, state) => settle(state),
@@ -202,7 +210,7 @@ function useMouseDrag(
         gesture.pointerType = event.nativeEvent.pointerType;
       },
     };
-  }, [element, slideWidth, count, setDragging]);
+  }, [scroller, slideWidth, count, setDragging]);
 }
 
 const styles = StyleSheet.create({

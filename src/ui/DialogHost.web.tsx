@@ -52,14 +52,21 @@ export function defaultButtonIndex(buttons: readonly AlertButton[]): number {
 }
 
 /**
- * The page's layer of alerts; rendered once, at the root of the app. While an
- * alert is shown it is a real modal dialog: the focus is on its default button,
- * Tab goes round its buttons, and everything behind it is inert.
+ * The page's layer of alerts; rendered once, at the root of the app. The layer
+ * and its listeners exist only while an alert is shown, so the start of the
+ * app draws nothing of it.
  */
 export function DialogHost() {
   const alerts = useAlerts();
+  return alerts.length > 0 ? <AlertLayer alerts={alerts} /> : null;
+}
+
+/**
+ * The shown alerts, each a real modal dialog: the focus is on the newest one's
+ * default button, Tab goes round its buttons, and everything behind is inert.
+ */
+function AlertLayer({ alerts }: { alerts: readonly ShownAlert[] }) {
   const [layer] = useState(createLayer);
-  const open = alerts.length > 0;
 
   useLayoutEffect(() => {
     document.body.appendChild(layer);
@@ -98,16 +105,14 @@ export function DialogHost() {
   // Runs before the newest alert takes the focus, so it sees where the focus was;
   // when the last alert goes, the page comes back and so does the focus.
   useLayoutEffect(() => {
-    if (!open) return undefined;
     const focusedBefore = document.activeElement;
     const restorePage = makeOthersInert(layer);
     return () => {
       restorePage();
       returnFocus(focusedBefore);
     };
-  }, [open, layer]);
+  }, [layer]);
 
-  if (!open) return null;
   return createPortal(
     <View style={styles.stack}>
       {alerts.map((alert, index) => (

@@ -12,6 +12,7 @@ import { preloadOnboarding } from '../../shell/preload';
 import type { RootStackParamList } from '../../shell/routes';
 import { LocalStore } from '../../store/LocalStore';
 import { Carousel } from '../../ui/Carousel';
+import { commitNow } from '../../ui/commitNow';
 import { height, width } from '../../ui/layout';
 import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
@@ -37,11 +38,21 @@ export function SplashScreen({ navigation }: Props) {
   // The brand colour fills the whole screen; the banners and buttons keep clear of the system bars.
   const insets = useSafeAreaInsets();
 
+  // Set on the way into the logged-in area: the screen stays a moment while the stack replaces it.
+  const [leaving, setLeaving] = useState(false);
+
   // Before the first drawing: any stored text, the empty text included, is a login.
+  // The move is drawn at once and the splash goes blank, so that its banners
+  // and buttons are never painted on the way in.
   useLayoutEffect(() => {
     const getToken = async () => {
       try {
-        if ((await LocalStore.get('token')) !== null) resetRootTo(navigation, 'Side_screen');
+        if ((await LocalStore.get('token')) !== null) {
+          commitNow(() => {
+            setLeaving(true);
+            resetRootTo(navigation, 'Side_screen');
+          });
+        }
       } catch (error) {
         logLine('Error get token: ', error);
       }
@@ -71,6 +82,8 @@ export function SplashScreen({ navigation }: Props) {
     };
     void getBanner();
   }, []);
+
+  if (leaving) return <BrandBackground style={styles.screen} />;
 
   const pictures = [state.picture1, state.picture2, state.picture3];
   // The name sits on a frame of the picture: on the web a named Image also names
