@@ -1,4 +1,6 @@
-import { useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
+
+import { createStore, useStore } from '../lib/createStore';
 
 /**
  * What the root hands every mounted screen on each change of the navigation
@@ -14,21 +16,12 @@ const INITIAL_SCREEN_PROPS: ScreenProps = { route_index: undefined, delivery: 0 
 
 // A store of its own rather than state of the root: a delivery re-renders only
 // the screens that listen, not the root and every navigator below it.
-let current: ScreenProps = INITIAL_SCREEN_PROPS;
-const listeners = new Set<() => void>();
+const screenProps = createStore<ScreenProps>(INITIAL_SCREEN_PROPS);
 
 /** `count` changes of the navigation state, the root navigator now at `route_index`. */
 export function deliverScreenProps(route_index: number | undefined, count: number): void {
-  current = { route_index, delivery: current.delivery + count };
-  listeners.forEach((listener) => listener());
+  screenProps.set({ route_index, delivery: screenProps.get().delivery + count });
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = () => current;
 
 /**
  * Runs `onDelivery` once for every delivery that arrives after the screen was
@@ -36,7 +29,7 @@ const snapshot = () => current;
  * one render (navigation changes made one right after the other) each count.
  */
 export function useScreenProps(onDelivery: (props: ScreenProps) => void): void {
-  const props = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const props = useStore(screenProps);
   const seen = useRef(props.delivery);
   const deliver = useEffectEvent(onDelivery);
 

@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
+import { createStore, useStore } from '../lib/createStore';
 import type { AlertButton } from './alertTypes';
 
 /** An alert waiting in the web's in-page alert host. */
@@ -12,14 +11,8 @@ export type ShownAlert = {
 
 const DISMISS_BUTTONS: readonly AlertButton[] = [{ text: 'OK' }];
 
-let shown: readonly ShownAlert[] = [];
+const shown = createStore<readonly ShownAlert[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function replace(next: readonly ShownAlert[]): void {
-  shown = next;
-  listeners.forEach((listener) => listener());
-}
 
 /** Whether two alerts read the same: title, message, and buttons by their texts and kinds. */
 function sameAlert(a: Omit<ShownAlert, 'id'>, b: Omit<ShownAlert, 'id'>): boolean {
@@ -42,13 +35,14 @@ export function pushAlert(title: string, message?: string, buttons?: AlertButton
     message,
     buttons: buttons !== undefined && buttons.length > 0 ? [...buttons] : DISMISS_BUTTONS,
   };
-  if (shown.some((held) => sameAlert(held, alert))) return;
-  replace([...shown, { id: nextId++, ...alert }]);
+  if (shown.get().some((held) => sameAlert(held, alert))) return;
+  shown.set([...shown.get(), { id: nextId++, ...alert }]);
 }
 
 function close(id: number): boolean {
-  if (!shown.some((alert) => alert.id === id)) return false;
-  replace(shown.filter((alert) => alert.id !== id));
+  const held = shown.get();
+  if (!held.some((alert) => alert.id === id)) return false;
+  shown.set(held.filter((alert) => alert.id !== id));
   return true;
 }
 
@@ -62,7 +56,8 @@ export function pressAlertButton(id: number, button: AlertButton): void {
  * silently when it has none. Answers whether there was an alert to close.
  */
 export function cancelNewestAlert(): boolean {
-  const newest = shown[shown.length - 1];
+  const held = shown.get();
+  const newest = held[held.length - 1];
   if (newest === undefined) return false;
   close(newest.id);
   newest.buttons.find((button) => button.style === 'cancel')?.onPress?.();
@@ -70,19 +65,16 @@ export function cancelNewestAlert(): boolean {
 }
 
 export function hasAlerts(): boolean {
-  return shown.length > 0;
+  return shown.get().length > 0;
 }
 
 export function getAlerts(): readonly ShownAlert[] {
-  return shown;
+  return shown.get();
 }
 
-export function subscribeAlerts(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribeAlerts = shown.subscribe;
 
 /** The shown alerts, oldest first. */
 export function useAlerts(): readonly ShownAlert[] {
-  return useSyncExternalStore(subscribeAlerts, getAlerts, getAlerts);
+  return useStore(shown);
 }
