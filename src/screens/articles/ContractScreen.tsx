@@ -12,7 +12,7 @@ import { tokenOrStop } from '../../store/requestToken';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
-import { TEXT_FONT_BOLD } from '../../ui/theme';
+import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
 import { WebPage } from '../../ui/WebPage';
 
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     marginVertical: height(1),
     borderRadius: 6,
-    backgroundColor: '#74be42',
+    backgroundColor: BACKGROUND_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -14,7 +14,7 @@ import { showAlert } from '../../ui/alert';
 import { totalSize } from '../../ui/layout';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { SignaturePad, type SignaturePadHandle } from '../../ui/SignaturePad';
-import { TEXT_FONT_BOLD } from '../../ui/theme';
+import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from '../../ui/theme';
 import { MIN_TOUCH_SIZE } from '../../ui/touchTarget';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { useOneAtATime } from '../../ui/useOneAtATime';
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   button: {
     flex: 1,
     borderRadius: 6,
-    backgroundColor: '#74be42',
+    backgroundColor: BACKGROUND_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
