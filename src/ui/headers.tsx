@@ -1,8 +1,7 @@
 import { HeaderTitle } from '@react-navigation/elements';
 import { Header, type StackHeaderProps, type StackNavigationOptions } from '@react-navigation/stack';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import type { MainStackParamList } from '../shell/routes';
 import { images } from './images';
 import { TEXT_SCALE_CAP } from './textScale';
 import { touchArea } from './touchTarget';
@@ -36,42 +35,29 @@ export function rootHeader(title: string): StackNavigationOptions {
 
 const BACK_LABEL = 'Quay lại';
 
-type BackProps = { onPress: () => void };
+type ImageControlProps = {
+  /** What a screen reader calls the control. */
+  label: string;
+  picture: ImageSourcePropType;
+  onPress: () => void;
+};
 
-function BackControl({ onPress }: BackProps) {
+/** A header's control drawn as a 30 × 30 image, with room beside it for the touch. */
+export function HeaderImageControl({ label, picture, onPress }: ImageControlProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={BACK_LABEL} {...controlArea}>
-      <Picture source={images.back} style={styles.back} />
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} {...controlArea}>
+      <Picture source={picture} style={styles.picture} />
     </Pressable>
   );
 }
 
-/** Routes of the main stack: a 30 × 30 back image in place of the navigator's control. */
+/** Routes of the main stack: a back image in place of the navigator's control. */
 export function mainHeader(title: string, goBack: () => void): StackNavigationOptions {
-  return { ...baseHeader, title, headerLeft: () => <BackControl onPress={goBack} /> };
-}
-
-/** "0" products, "1" news, anything else policies; 0 and "0" count as equal. */
-export function newsTitle(cat: unknown): string {
-  const text = String(cat);
-  if (text === '0') return 'Sản phẩm';
-  if (text === '1') return 'Tin tức';
-  return 'Chính sách';
-}
-
-/** The commission history's right control, chosen by the route's own parameters. */
-export function historyHeaderRight(params: MainStackParamList['History_screen']) {
-  const HistoryToggle = () => (
-    <Pressable
-      onPress={() => params?.handleThis?.()}
-      accessibilityRole="button"
-      accessibilityLabel={params?.showCalendar ? 'Ẩn chọn tháng' : 'Chọn tháng'}
-      {...controlArea}
-    >
-      <Picture source={params?.showCalendar ? images.calendarOpen : images.calendarClosed} style={styles.back} />
-    </Pressable>
-  );
-  return HistoryToggle;
+  return {
+    ...baseHeader,
+    title,
+    headerLeft: () => <HeaderImageControl label={BACK_LABEL} picture={images.back} onPress={goBack} />,
+  };
 }
 
 const IMAGE_SIZE = 30;
@@ -79,7 +65,7 @@ const CONTROL_PADDING = 12;
 
 const styles = StyleSheet.create({
   control: { paddingHorizontal: CONTROL_PADDING },
-  back: { width: IMAGE_SIZE, height: IMAGE_SIZE, resizeMode: 'contain' },
+  picture: { width: IMAGE_SIZE, height: IMAGE_SIZE, resizeMode: 'contain' },
 });
 
 /** The header's image controls: the picture and the room beside it. */

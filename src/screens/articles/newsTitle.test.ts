@@ -1,4 +1,4 @@
-import { newsTitle } from './headers';
+import { newsTitle } from './newsTitle';
 
 describe('news header title', () => {
   it.each([
