@@ -3,7 +3,7 @@ import type { TextInput, TextInputProps } from 'react-native';
 
 type FieldRef = { ref: (input: TextInput | null) => void };
 
-type EnterKeyProps = FieldRef &
+export type EnterKeyProps = FieldRef &
   Partial<Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'blurOnSubmit' | 'onSubmitEditing'>>;
 
 /**

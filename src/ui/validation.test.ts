@@ -1,4 +1,4 @@
-import { MAX_LENGTH, passesRule, validatedUpdate, type ValidationKind } from './validation';
+import { lengthLimit, MAX_LENGTH, passesRule, validatedUpdate, type ValidationKind } from './validation';
 
 describe('passesRule', () => {
   it.each<[ValidationKind, string, boolean]>([
@@ -53,6 +53,16 @@ describe('MAX_LENGTH', () => {
       expect(passesRule(kind, '1'.repeat(limit))).toBe(true);
     },
   );
+
+  it.each<[ValidationKind, number | undefined]>([
+    ['phone', 11],
+    ['captcha', 6],
+    ['name', undefined],
+    ['email', undefined],
+    ['bankName', undefined],
+  ])('gives %s the limit %p', (kind, limit) => {
+    expect(lengthLimit(kind)).toBe(limit);
+  });
 });
 
 describe('validatedUpdate', () => {
@@ -62,5 +72,10 @@ describe('validatedUpdate', () => {
     ['bankNumber', '', { bankNumber: '', bankNumberCheck: false }],
   ])('stores the text of %s whatever the result, with the result', (kind, text, expected) => {
     expect(validatedUpdate(kind, text)).toEqual(expected);
+  });
+
+  it('takes only a kind that has a rule', () => {
+    // @ts-expect-error: no rule has this kind, which would leave its field deaf to every keystroke
+    expect(() => validatedUpdate('nmae', 'An')).toThrow(TypeError);
   });
 });

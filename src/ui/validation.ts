@@ -32,6 +32,12 @@ export const MAX_LENGTH = {
   bankNumber: 16,
 } as const satisfies Partial<Record<ValidationKind, number>>;
 
+/** The length limit of a kind's input, if it has one. */
+export function lengthLimit(kind: ValidationKind): number | undefined {
+  const limits: Partial<Record<ValidationKind, number>> = MAX_LENGTH;
+  return limits[kind];
+}
+
 /** The form state's text field and flag of each kind. */
 export const VALIDATED_FIELDS = {
   name: { text: 'name', flag: 'nameCheck' },
@@ -47,11 +53,6 @@ export const VALIDATED_FIELDS = {
 
 export type TextFieldOf<K extends ValidationKind> = (typeof VALIDATED_FIELDS)[K]['text'];
 export type FlagFieldOf<K extends ValidationKind> = (typeof VALIDATED_FIELDS)[K]['flag'];
-
-/** Kinds arrive as text from the inputs: is this one of those a form handles? */
-export function isHandledKind<K extends ValidationKind>(kind: string, handled: readonly K[]): kind is K {
-  return (handled as readonly string[]).includes(kind);
-}
 
 /** The text and flag of one kind, as one state update sets them. */
 export type FieldUpdate<K extends ValidationKind> = {

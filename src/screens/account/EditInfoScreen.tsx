@@ -1,12 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
 import type { ChoiceText } from '../../api/types';
 import { logLine } from '../../lib/log';
-import { AppConstants } from '../../shell/AppConstants';
 import { navigateTo } from '../../shell/navigation';
 import type { MainStackParamList } from '../../shell/routes';
 import { getAllInfo } from '../../store/getAllInfo';
@@ -14,25 +13,23 @@ import type { OrdinaryKey } from '../../store/keys';
 import { LocalStore } from '../../store/LocalStore';
 import { tokenOrStop } from '../../store/requestToken';
 import { showAlert } from '../../ui/alert';
-import { DateField } from '../../ui/DateField';
-import { todayText } from '../../ui/dateText';
+import { formLines, shownFields, typedFields } from '../../ui/formFields';
+import { FormFieldRow } from '../../ui/FormFieldRow';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import type { PickerCallerOptions } from '../../ui/PhotoPicker';
 import { pickPhoto } from '../../ui/pickPhoto';
-import { SelectField } from '../../ui/SelectField';
-import { FormInput } from '../../ui/FormInput';
 import { useEnterKeys } from '../../ui/useEnterKeys';
-import { inputStyle } from '../../ui/textInputStyles';
 import { FORM_GREEN, ICON_ADD, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useScreenState } from '../../ui/useScreenState';
 import { hitSlopForFrame } from '../../ui/touchTarget';
-import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
+import { VALIDATED_FIELDS, validatedUpdate } from '../../ui/validation';
 import { Picture } from '../../ui/Picture';
 import { FormScrollView } from '../../ui/KeyboardAvoidingForm';
+import { EDIT_INFO_FIELDS, type EditInfoCondition, type EditInfoField, type EditInfoKind } from './editInfoFields';
 
 type Props = StackScreenProps<MainStackParamList, 'EditInfo_screen'>;
 
@@ -144,15 +141,6 @@ const FILLED_FROM = [
 
 type FilledField = (typeof FILLED_FROM)[number][1];
 
-const HANDLED_KINDS = ['name', 'phone', 'address', 'email', 'numberID', 'areaID', 'bankNumber', 'bankName'] as const;
-
-const dataTypeDriver = ['Cộng tác viên', 'Taxi', 'Xe ôm'] as const;
-const dataIntroSource = ['VEXA New', 'Đại lý', 'Quảng cáo'] as const;
-
-/** The earliest day of both date pickers, and the latest of the birthday's. */
-const EARLIEST_DATE = '1960-01-01';
-const LATEST_BIRTHDAY = '2019-01-01';
-
 type Tile = {
   caption: string;
   /** The fields of the stored photo's address, of the picked photo's local address, and of its Base64. */
@@ -171,6 +159,9 @@ const TILES = {
 
 type TileKind = keyof typeof TILES;
 
+/** The fields set by a choice from a list or a date picker. */
+type ChosenField = Extract<EditInfoField, { control: 'select' | 'date' }>['name'];
+
 const TILE_KINDS = Object.keys(TILES) as TileKind[];
 
 const PHOTO_OPTIONS: PickerCallerOptions = {
@@ -187,8 +178,12 @@ export function EditInfoScreen({ navigation }: Props) {
 
   const loading = (on = true) => setState({ isLoading: on });
 
-  const validate = (text: string, kind: string) => {
-    if (isHandledKind(kind, HANDLED_KINDS)) setState(validatedUpdate(kind, text));
+  const validate = (text: string, kind: EditInfoKind) => setState(validatedUpdate(kind, text));
+
+  const setChosen = <Name extends ChosenField>(name: Name, value: EditInfoState[Name]) => {
+    const chosen: Partial<EditInfoState> = {};
+    chosen[name] = value;
+    setState(chosen);
   };
 
   const getVersionStorage = async () => {
@@ -275,8 +270,11 @@ export function EditInfoScreen({ navigation }: Props) {
     else showAlert('Đăng ký không thành công!', 'Hãy kiểm tra dữ liệu!');
   };
 
+  const conditions: Record<EditInfoCondition, boolean> = { awaitingApproval: state.statusUser === '0' };
+  const shown = shownFields(EDIT_INFO_FIELDS, conditions);
   // The identity and bank fields follow the email only while they are shown.
-  const enterKey = useEnterKeys(state.statusUser === '0' ? 8 : 4, () => buttonSend());
+  const typed = typedFields(shown);
+  const enterKey = useEnterKeys(typed.length, () => buttonSend());
 
   // Only when the screen is first shown.
   const onFirstShow = useEffectEvent(() => void getVersionStorage());
@@ -291,101 +289,15 @@ export function EditInfoScreen({ navigation }: Props) {
 
   const renderContent = () => (
     <FormScrollView contentContainerStyle={styles.page}>
-      <Row label="Thành phố hoạt động: ">
-        <SelectField
-          label="Thành phố hoạt động"
-          placeholder="Thành phố hoạt động..."
-          items={AppConstants.CITY}
-          value={state.placeSelect}
-          onChoose={(placeSelect) => setState({ placeSelect })}
-          style={inputStyle('full', true)}
-        />
-      </Row>
-      <Row label="Họ và Tên: ">
-        <FormInput
-          size="full"
-          valid={state.nameCheck}
-          label="Họ và Tên"
-          {...enterKey(0)}
-          value={state.name ?? ''}
-          onChangeText={(text) => validate(text, 'name')}
-          placeholder="Họ và tên..."
-          autoComplete="name"
-        />
-      </Row>
-      <View style={styles.pair}>
-        <Row label="Số di động: ">
-          <FormInput
-            size="half"
-            valid={state.phoneCheck}
-            label="Số di động"
-            {...enterKey(1)}
-            value={state.phone ?? ''}
-            onChangeText={(text) => validate(text, 'phone')}
-            placeholder="Số di động"
-            maxLength={MAX_LENGTH.phone}
-            keyboardType="numeric"
-            inputMode="numeric"
-            autoComplete="tel"
-          />
-        </Row>
-        <Row label="Ngày sinh: ">
-          <DateField
-            label="Ngày sinh"
-            placeholder="Ngày sinh"
-            value={state.birthday}
-            earliest={EARLIEST_DATE}
-            latest={LATEST_BIRTHDAY}
-            onConfirm={(birthday) => setState({ birthday })}
-            style={inputStyle('half', true)}
-          />
-        </Row>
-      </View>
-      <Row label="Địa chỉ: ">
-        <FormInput
-          size="full"
-          valid={state.addressCheck}
-          label="Địa chỉ"
-          {...enterKey(2)}
-          value={state.address ?? ''}
-          onChangeText={(text) => validate(text, 'address')}
-          placeholder="Địa chỉ"
-        />
-      </Row>
-      <Row label="Email: ">
-        <FormInput
-          size="full"
-          valid={state.emailCheck}
-          label="Email"
-          {...enterKey(3)}
-          value={state.email ?? ''}
-          onChangeText={(text) => validate(text, 'email')}
-          placeholder="Địa chỉ email(Gmail)"
-          autoCapitalize="none"
-          autoComplete="email"
-        />
-      </Row>
-      {state.statusUser === '0' && renderIdentity()}
-      <Row label="Loại cộng tác: ">
-        <SelectField
-          label="Loại cộng tác"
-          placeholder="Loại cộng tác..."
-          items={dataTypeDriver}
-          value={state.typeDriverSelect}
-          onChoose={(typeDriverSelect) => setState({ typeDriverSelect })}
-          style={inputStyle('full', true)}
-        />
-      </Row>
-      <Row label="Nguồn giới thiệu: ">
-        <SelectField
-          label="Nguồn giới thiệu"
-          placeholder="Nguồn giới thiệu..."
-          items={dataIntroSource}
-          value={state.introSourceSelect}
-          onChoose={(introSourceSelect) => setState({ introSourceSelect })}
-          style={inputStyle('full', true)}
-        />
-      </Row>
+      {formLines(shown).map((line) =>
+        line.length === 1 ? (
+          fieldRow(line[0])
+        ) : (
+          <View key={line[0].label} style={styles.pair}>
+            {line.map(fieldRow)}
+          </View>
+        ),
+      )}
       <View style={styles.tiles}>
         {TILE_KINDS.map((kind) => (
           <View key={kind} style={styles.tile}>
@@ -409,95 +321,52 @@ export function EditInfoScreen({ navigation }: Props) {
     </FormScrollView>
   );
 
-  // Rows 6 to 9: the identity card and the bank account, only while the account awaits approval.
-  const renderIdentity = () => (
-    <>
-      <Row label="Số chứng minh thư: ">
-        <FormInput
-          size="full"
-          valid={state.numberIDCheck}
-          label="Số chứng minh thư"
-          {...enterKey(4)}
-          value={state.numberID ?? ''}
-          onChangeText={(text) => validate(text, 'numberID')}
-          placeholder="Số chứng minh thư"
-          maxLength={MAX_LENGTH.numberID}
-          keyboardType="numeric"
-          inputMode="numeric"
-        />
-      </Row>
-      <View style={styles.pair}>
-        <Row label="Nơi cấp: ">
-          <FormInput
-            size="half"
-            valid={state.areaIDCheck}
-            label="Nơi cấp"
-            {...enterKey(5)}
-            value={state.areaID ?? ''}
-            onChangeText={(text) => validate(text, 'areaID')}
-            placeholder="Nơi cấp"
+  const fieldRow = (field: EditInfoField) => {
+    switch (field.control) {
+      case 'text': {
+        const { text, flag } = VALIDATED_FIELDS[field.kind];
+        return (
+          <FormFieldRow
+            key={field.label}
+            captioned
+            field={field}
+            value={state[text]}
+            valid={state[flag]}
+            onChangeText={(typedText) => validate(typedText, field.kind)}
+            enter={enterKey(typed.indexOf(field))}
           />
-        </Row>
-        <Row label="Ngày cấp: ">
-          <DateField
-            label="Ngày cấp"
-            placeholder="Ngày cấp"
-            value={state.dateID}
-            earliest={EARLIEST_DATE}
-            // Cards are issued to this day: the date of issue ends today, not with the birthday's bound.
-            latest={todayText()}
-            onConfirm={(dateID) => setState({ dateID })}
-            style={inputStyle('half', true)}
+        );
+      }
+      case 'select':
+        return (
+          <FormFieldRow
+            key={field.label}
+            captioned
+            field={field}
+            value={state[field.name]}
+            onChoose={(value) => setChosen(field.name, value)}
           />
-        </Row>
-      </View>
-      <Row label="Số tài khoản ngân hàng: ">
-        <FormInput
-          size="full"
-          valid={state.bankNumberCheck}
-          label="Số tài khoản ngân hàng"
-          {...enterKey(6)}
-          value={state.bankNumber ?? ''}
-          onChangeText={(text) => validate(text, 'bankNumber')}
-          placeholder="Số tài khoản ngân hàng"
-          maxLength={MAX_LENGTH.bankNumber}
-          keyboardType="numeric"
-          inputMode="numeric"
-        />
-      </Row>
-      <Row label="Tên ngân hàng - Chi nhánh: ">
-        <FormInput
-          size="full"
-          valid={state.bankNameCheck}
-          label="Tên ngân hàng - Chi nhánh"
-          {...enterKey(7)}
-          value={state.bankName ?? ''}
-          onChangeText={(text) => validate(text, 'bankName')}
-          placeholder="Tên ngân hàng và chi nhánh"
-        />
-      </Row>
-    </>
-  );
+        );
+      case 'date':
+        return (
+          <FormFieldRow
+            key={field.label}
+            captioned
+            field={field}
+            value={state[field.name]}
+            onConfirm={(day) => setChosen(field.name, day)}
+          />
+        );
+    }
+  };
 
   return <View style={styles.screen}>{state.isLoading ? loaderPlatform() : renderContent()}</View>;
-}
-
-/** A form row: its label above its control. */
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   page: { alignItems: 'center', paddingVertical: height(3), gap: height(1.5) },
-  row: { gap: height(0.6) },
   pair: { width: width(90), flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontFamily: TEXT_FONT_BOLD, fontSize: 14, color: '#333' },
   tiles: { width: width(90), flexDirection: 'row', justifyContent: 'space-between', marginTop: height(1) },
   tile: { width: width(20), alignItems: 'center', gap: height(0.6) },
   tileFrame: {

@@ -20,7 +20,8 @@ import { dataCaptcha, images } from '../../ui/images';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
-import { FormInput } from '../../ui/FormInput';
+import { typedFields } from '../../ui/formFields';
+import { FormFieldRow } from '../../ui/FormFieldRow';
 import { useEnterKeys } from '../../ui/useEnterKeys';
 import {
   BACKGROUND_COLOR,
@@ -35,9 +36,10 @@ import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useScreenState } from '../../ui/useScreenState';
 import { hitSlopForFrame, touchArea } from '../../ui/touchTarget';
-import { isHandledKind, MAX_LENGTH, validatedUpdate } from '../../ui/validation';
+import { VALIDATED_FIELDS, validatedUpdate } from '../../ui/validation';
 import { Picture, PictureBackground } from '../../ui/Picture';
 import { FormScrollView } from '../../ui/KeyboardAvoidingForm';
+import { CAPTCHA_FIELD, REGISTER_FIELDS, type RegisterField, type RegisterKind } from './registerFields';
 
 type Props = StackScreenProps<RootStackParamList, 'Register_screen'>;
 
@@ -72,7 +74,8 @@ const INITIAL: RegisterState = {
   isLoading: false,
 };
 
-const HANDLED_KINDS = ['name', 'phone', 'captcha'] as const;
+/** The typed fields in the order the Enter key moves through them. */
+const TYPED = typedFields<RegisterField>([...REGISTER_FIELDS, CAPTCHA_FIELD]);
 
 /** Registration: name, mobile number, optional invitation code and the captcha shown. */
 export function RegisterScreen({ navigation }: Props) {
@@ -82,9 +85,7 @@ export function RegisterScreen({ navigation }: Props) {
 
   const loading = () => setState({ isLoading: true });
 
-  const validate = (text: string, kind: string) => {
-    if (isHandledKind(kind, HANDLED_KINDS)) setState(validatedUpdate(kind, text));
-  };
+  const validate = (text: string, kind: RegisterKind) => setState(validatedUpdate(kind, text));
 
   const getCaptcha = async () => {
     loading();
@@ -140,7 +141,7 @@ export function RegisterScreen({ navigation }: Props) {
     }
   };
 
-  const enterKey = useEnterKeys(4, () => buttonSend());
+  const enterKey = useEnterKeys(TYPED.length, () => buttonSend());
 
   // Only when the screen is first shown.
   const onFirstShow = useEffectEvent(() => void getCaptcha());
@@ -161,38 +162,7 @@ export function RegisterScreen({ navigation }: Props) {
     <FormScrollView contentContainerStyle={styles.page}>
       <Text style={styles.headline}>Đồng hành cùng VEXA NEW</Text>
       <Text style={styles.subline}>Điền đầy đủ thông tin để bắt đầu</Text>
-      <FormInput
-        size="full"
-        valid={state.nameCheck}
-        label="Họ và tên"
-        {...enterKey(0)}
-        value={state.name}
-        onChangeText={(text) => validate(text, 'name')}
-        placeholder="Họ và tên..."
-        autoComplete="name"
-      />
-      <FormInput
-        size="full"
-        valid={state.phoneCheck}
-        label="Số di động"
-        {...enterKey(1)}
-        value={state.phone}
-        onChangeText={(text) => validate(text, 'phone')}
-        placeholder="Số di động"
-        maxLength={MAX_LENGTH.phone}
-        keyboardType="numeric"
-        inputMode="numeric"
-        autoComplete="tel"
-      />
-      <FormInput
-        size="full"
-        valid
-        label="Mã giới thiệu"
-        {...enterKey(2)}
-        value={state.codeIntro}
-        onChangeText={(codeIntro) => setState({ codeIntro })}
-        placeholder="Mã giới thiệu(Nếu có)"
-      />
+      {REGISTER_FIELDS.map(fieldRow)}
       <View style={styles.captchaRow}>
         {/* The picture is only a ground: the text on it is what a screen reader reads out. */}
         <View role="group" aria-label="Captcha">
@@ -210,18 +180,7 @@ export function RegisterScreen({ navigation }: Props) {
           <Pressable role="button" accessibilityLabel="Lấy Captcha mới" onPress={() => void getCaptcha()} {...refreshArea}>
             <Picture source={images.refresh} style={styles.refresh} />
           </Pressable>
-          <FormInput
-            size="captcha"
-            valid={state.inputCaptchaCheck}
-            label="Mã Captcha"
-            {...enterKey(3)}
-            value={state.inputCaptcha}
-            onChangeText={(text) => validate(text, 'captcha')}
-            placeholder="Mã Captcha"
-            maxLength={MAX_LENGTH.captcha}
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
+          {fieldRow(CAPTCHA_FIELD)}
         </View>
       </View>
       <Pressable role="button" style={styles.button} hitSlop={hitSlopForFrame(styles.button)} onPress={buttonSend}>
@@ -231,6 +190,34 @@ export function RegisterScreen({ navigation }: Props) {
       </Pressable>
     </FormScrollView>
   );
+
+  const fieldRow = (field: RegisterField) => {
+    if (field.control === 'free') {
+      return (
+        <FormFieldRow
+          key={field.label}
+          captioned={false}
+          field={field}
+          value={state[field.name]}
+          valid
+          onChangeText={(codeIntro) => setState({ codeIntro })}
+          enter={enterKey(TYPED.indexOf(field))}
+        />
+      );
+    }
+    const { text, flag } = VALIDATED_FIELDS[field.kind];
+    return (
+      <FormFieldRow
+        key={field.label}
+        captioned={false}
+        field={field}
+        value={state[text]}
+        valid={state[flag]}
+        onChangeText={(typed) => validate(typed, field.kind)}
+        enter={enterKey(TYPED.indexOf(field))}
+      />
+    );
+  };
 
   return <View style={styles.screen}>{state.isLoading ? loaderPlatform() : renderContent()}</View>;
 }
