@@ -58,6 +58,14 @@ const steps = [
     },
   },
   {
+    // tsc resolves the phones' files; this pass takes each .web twin in their place.
+    name: 'typecheck, web',
+    run: () => {
+      const status = run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.browser.json']);
+      return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
+    },
+  },
+  {
     name: 'lint',
     run: () => {
       const status = run('npx', ['eslint', '.', '--max-warnings', '0']);

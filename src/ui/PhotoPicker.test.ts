@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { ImageManipulator } from 'expo-image-manipulator';
+import { manipulateAsync } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert, type AlertButton } from './alert';
@@ -14,16 +14,8 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
 }));
 
-const mockImage = {
-  saveAsync: jest.fn(async () => ({ uri: 'file:///cache/scaled.jpg', width: 1, height: 1, base64: 'QUJD' })),
-};
-const mockManipulation: { resize: jest.Mock; renderAsync: jest.Mock } = {
-  resize: jest.fn(),
-  renderAsync: jest.fn(async () => mockImage),
-};
-mockManipulation.resize.mockReturnValue(mockManipulation);
 jest.mock('expo-image-manipulator', () => ({
-  ImageManipulator: { manipulate: jest.fn(() => mockManipulation) },
+  manipulateAsync: jest.fn(async () => ({ uri: 'file:///cache/scaled.jpg', width: 1, height: 1, base64: 'QUJD' })),
   SaveFormat: { JPEG: 'jpeg' },
 }));
 
@@ -132,10 +124,10 @@ describe('showPicker', () => {
   });
 
   it.each([
-    ['scales a wide photo to the largest width', 4000, 3000, { width: 1000 }],
-    ['scales a tall photo to the largest height', 3000, 4000, { height: 1000 }],
-    ['keeps a photo that already fits', 800, 1000, null],
-  ])('%s and answers Base64 and the scaled file', async (_case, width, height, resize) => {
+    ['scales a wide photo to the largest width', 4000, 3000, [{ resize: { width: 1000 } }]],
+    ['scales a tall photo to the largest height', 3000, 4000, [{ resize: { height: 1000 } }]],
+    ['keeps a photo that already fits', 800, 1000, []],
+  ])('%s and answers Base64 and the scaled file', async (_case, width, height, actions) => {
     picker.launchCameraAsync.mockResolvedValue(photo(width, height));
     const { outcome, completion } = pickWith(PROFILE_PHOTO);
     await press('Chụp ảnh…');
@@ -148,9 +140,11 @@ describe('showPicker', () => {
       base64: false,
       allowsEditing: false,
     });
-    expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///picked.jpg');
-    expect(mockManipulation.resize.mock.calls).toEqual(resize === null ? [] : [[resize]]);
-    expect(mockImage.saveAsync).toHaveBeenCalledWith({ base64: true, compress: 0.8, format: 'jpeg' });
+    expect(manipulateAsync).toHaveBeenCalledWith('file:///picked.jpg', actions, {
+      base64: true,
+      compress: 0.8,
+      format: 'jpeg',
+    });
   });
 
   it('asks again on "re-try" and answers "Permission denied" on "I\'m sure"', async () => {

@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import {
   launchCameraAsync,
   launchImageLibraryAsync,
@@ -94,12 +94,18 @@ function fittingSize(asset: ImagePickerAsset, options: PickerOptions): { width: 
   return byWidth <= byHeight ? { width: options.maxWidth as number } : { height: options.maxHeight as number };
 }
 
+/*
+ * The manipulator's one-call form: its module object is declared for the web
+ * as the module's class (the web gets an instance of it, as the phones do),
+ * while this call is declared alike on both; it also releases what it made.
+ */
 async function encoded(asset: ImagePickerAsset, options: PickerOptions): Promise<PickerOutcome> {
-  const context = ImageManipulator.manipulate(asset.uri);
   const size = fittingSize(asset, options);
-  if (size !== null) context.resize(size);
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({ base64: true, compress: options.quality, format: SaveFormat.JPEG });
+  const saved = await manipulateAsync(asset.uri, size === null ? [] : [{ resize: size }], {
+    base64: true,
+    compress: options.quality,
+    format: SaveFormat.JPEG,
+  });
   if (!saved.base64) return { error: 'The photo could not be encoded' };
   return { data: saved.base64, uri: saved.uri };
 }
