@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import type { RootViewProps } from './RootView.types';
 
 /**
  * The web has no swipes to handle: the drawer opens by its button and closes
@@ -7,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
  * React Native's own PanResponder. A plain view keeps the gesture handler and
  * its animation library, half of the page's JavaScript, out of the web build.
  */
-export function RootView({ children }: { children: ReactNode }) {
+export function RootView({ children }: RootViewProps) {
   return <View style={styles.root}>{children}</View>;
 }
 

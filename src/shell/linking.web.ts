@@ -1,6 +1,7 @@
-import { findFocusedRoute, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import type { MainRouteName, RootRouteName, RootStackParamList } from './routes';
+import type { AppLinking } from './linking.types';
+import type { MainRouteName, RootRouteName } from './routes';
 
 /** Each screen's own address in the browser, short and readable. */
 const PATHS: Record<RootRouteName | MainRouteName, string> = {
@@ -42,7 +43,7 @@ export function pathOf(state: AnyState): string {
  * do. An address typed or reloaded always starts at the splash, which opens
  * the logged-in area only with a stored token: no address skips its checks.
  */
-export const linking: LinkingOptions<RootStackParamList> = {
+export const linking: AppLinking = {
   prefixes: [],
   getStateFromPath: () => ({ routes: [{ name: 'Splash_screen' }] }),
   getPathFromState: (state) => pathOf(state),

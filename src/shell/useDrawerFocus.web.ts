@@ -3,6 +3,7 @@ import type { View } from 'react-native';
 
 import { hasAlerts } from '../ui/alertStore';
 import { focusInside, isReachable, openOverlay, returnFocus } from '../ui/focus.web';
+import type { UseDrawerFocus } from './useDrawerFocus.types';
 
 const element = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
@@ -12,12 +13,7 @@ const element = (ref: RefObject<View | null>) => ref.current as unknown as HTMLE
  * the focus goes back to the control that opened it (the menu button). The
  * closed panel is inert itself, so Tab never reaches its hidden items.
  */
-export function useDrawerFocus(
-  open: boolean,
-  panel: RefObject<View | null>,
-  content: RefObject<View | null>,
-  close: () => void,
-): void {
+export const useDrawerFocus: UseDrawerFocus = (open, panel, content, close) => {
   const openedFrom = useRef<Element | null>(null);
   const wasOpen = useRef(false);
 
@@ -52,4 +48,4 @@ export function useDrawerFocus(
     document.addEventListener('keyup', onKey);
     return () => document.removeEventListener('keyup', onKey);
   }, [open, close]);
-}
+};

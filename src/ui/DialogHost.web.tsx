@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cancelNewestAlert, hasAlerts, pressAlertButton, useAlerts, type ShownAlert } from './alertStore';
 import type { AlertButton } from './alertTypes';
+import type { DialogHostProps } from './DialogHost.types';
 import { keepTabInside, makeOthersInert, returnFocus, tabStops } from './focus.web';
 import { width } from './layout';
 import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from './theme';
@@ -56,7 +57,7 @@ export function defaultButtonIndex(buttons: readonly AlertButton[]): number {
  * and its listeners exist only while an alert is shown, so the start of the
  * app draws nothing of it.
  */
-export function DialogHost() {
+export function DialogHost(_props: DialogHostProps) {
   const alerts = useAlerts();
   return alerts.length > 0 ? <AlertLayer alerts={alerts} /> : null;
 }

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { PhoneColumnProps } from './PhoneColumn.types';
 
 /** On a phone the app fills the screen: nothing to frame. */
-export function PhoneColumn({ children }: { children: ReactNode }) {
+export function PhoneColumn({ children }: PhoneColumnProps) {
   return <>{children}</>;
 }

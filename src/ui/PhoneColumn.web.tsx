@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appArea } from './layout';
+import type { PhoneColumnProps } from './PhoneColumn.types';
 
 /** The ground around the column: no colour of the app's own, so the column reads as the app. */
 const GROUND_COLOR = '#3c3f41';
@@ -14,7 +14,7 @@ const GROUND_COLOR = '#3c3f41';
  * the ground. Alerts and the loading overlay live in layers of their own over
  * the whole window.
  */
-export function PhoneColumn({ children }: { children: ReactNode }) {
+export function PhoneColumn({ children }: PhoneColumnProps) {
   const area = appArea();
   if (!area.column) return <>{children}</>;
   return (

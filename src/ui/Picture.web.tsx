@@ -1,14 +1,14 @@
-import type { ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
   View,
   type ImageResizeMode,
   type ImageSourcePropType,
-  type ImageStyle,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import type { PictureBackgroundProps, PictureProps } from './Picture.types';
 
 /*
  * react-native-web's Image keeps the loading state of each picture in React
@@ -17,22 +17,6 @@ import {
  * A plain <img> lets the browser show each picture as it arrives, without a
  * render. Bundled pictures come from the web build as { uri, width, height }.
  */
-
-type PictureProps = {
-  /** None draws the frame alone, as a picture still to come. */
-  source?: ImageSourcePropType;
-  style?: StyleProp<ImageStyle>;
-  resizeMode?: ImageResizeMode;
-  accessibilityLabel?: string;
-};
-
-type PictureBackgroundProps = {
-  source?: ImageSourcePropType;
-  style?: StyleProp<ViewStyle>;
-  imageStyle?: StyleProp<ImageStyle>;
-  resizeMode?: ImageResizeMode;
-  children?: ReactNode;
-};
 
 const FIT: Record<ImageResizeMode, 'cover' | 'contain' | 'fill' | 'none'> = {
   cover: 'cover',

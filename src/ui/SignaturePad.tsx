@@ -12,7 +12,7 @@ import { Path, Rect, Svg, type SvgElement } from './svg';
 
 import { logLine } from '../lib/log';
 import { signaturePicture } from './signaturePicture';
-import { PAD_COLOR, STROKE_COLOR, STROKE_WIDTH } from './signaturePicture.types';
+import { PAD_COLOR, STROKE_COLOR, STROKE_WIDTH } from './signatureStyle';
 
 /** The two requests the screen makes of the pad. */
 export type SignaturePadHandle = {

@@ -4,8 +4,9 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { logLine } from '../lib/log';
-import { webOrigin, type WebPageProps } from './WebPage.types';
+import type { WebPageProps } from './WebPage.types';
 import { loadDecision } from './webLoads';
+import { webOrigin } from './webOrigin';
 
 const EMPTY_PAGE = { html: '' };
 

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { webOrigin, type WebPageProps } from './WebPage.types';
+import type { WebPageProps } from './WebPage.types';
+import { webOrigin } from './webOrigin';
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'white' } as const;
 

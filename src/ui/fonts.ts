@@ -3,6 +3,7 @@ import { BeVietnamPro_700Bold } from '@expo-google-fonts/be-vietnam-pro/700Bold'
 import { SpecialElite_400Regular } from '@expo-google-fonts/special-elite/400Regular';
 import { useFonts } from 'expo-font';
 
+import type { UseCaptchaFont, UseTextFonts } from './fonts.types';
 import { CAPTCHA_FONT, TEXT_FONT, TEXT_FONT_BOLD } from './theme';
 
 /*
@@ -19,12 +20,12 @@ const CAPTCHA_FONTS = { [CAPTCHA_FONT]: SpecialElite_400Regular };
  * before, so no text shows in a wrong font, and a font that cannot load must
  * not keep the app from starting.
  */
-export function useTextFonts(): boolean {
+export const useTextFonts: UseTextFonts = () => {
   const [loaded, error] = useFonts(TEXT_FONTS);
   return loaded || error !== null;
-}
+};
 
 /** Loads the captcha face, which only the registration screen draws; its text shows in the system face until then. */
-export function useCaptchaFont(): void {
+export const useCaptchaFont: UseCaptchaFont = () => {
   useFonts(CAPTCHA_FONTS);
-}
+};

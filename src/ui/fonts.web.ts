@@ -6,8 +6,8 @@
  * on its way.
  */
 
-export function useTextFonts(): boolean {
-  return true;
-}
+import type { UseCaptchaFont, UseTextFonts } from './fonts.types';
 
-export function useCaptchaFont(): void {}
+export const useTextFonts: UseTextFonts = () => true;
+
+export const useCaptchaFont: UseCaptchaFont = () => {};

@@ -1,4 +1,5 @@
-import { pictureSize, type SignaturePicture } from './signaturePicture.types';
+import type { SignaturePicture } from './signaturePicture.types';
+import { pictureSize } from './signatureStyle';
 
 /** iOS and Android: the SVG view draws itself into a PNG of the given size (its viewBox scales the strokes). */
 export const signaturePicture: SignaturePicture = ({ svg, width, height }) =>

@@ -1,4 +1,4 @@
-import type { SvgElement } from './svg';
+import type { SvgElement } from './svg.types';
 
 /** What the pad shows: its strokes as SVG path data, in the pad's own layout units. */
 export type SignatureDrawing = {
@@ -10,16 +10,3 @@ export type SignatureDrawing = {
 
 /** The drawing as a PNG picture, Base64 text without a `data:` prefix. */
 export type SignaturePicture = (drawing: SignatureDrawing) => Promise<string>;
-
-/** The longest side of the saved picture, in pixels. */
-const LARGEST_SIDE = 400;
-
-export const STROKE_COLOR = 'black';
-export const STROKE_WIDTH = 3;
-export const PAD_COLOR = 'white';
-
-/** The picture's size: the pad's proportions, its longer side at most LARGEST_SIDE pixels. */
-export function pictureSize(width: number, height: number): { width: number; height: number } {
-  const scale = Math.min(1, LARGEST_SIDE / Math.max(width, height, 1));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}

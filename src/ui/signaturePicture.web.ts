@@ -1,10 +1,5 @@
-import {
-  PAD_COLOR,
-  pictureSize,
-  STROKE_COLOR,
-  STROKE_WIDTH,
-  type SignaturePicture,
-} from './signaturePicture.types';
+import type { SignaturePicture } from './signaturePicture.types';
+import { PAD_COLOR, pictureSize, STROKE_COLOR, STROKE_WIDTH } from './signatureStyle';
 
 const PNG_PREFIX = 'data:image/png;base64,';
 

@@ -1,6 +1,12 @@
 // The browser takes the package's own web elements.
-import Svg from 'react-native-svg';
+import * as SvgPackage from 'react-native-svg';
 
-export { Path, Rect } from 'react-native-svg';
-export { Svg };
-export type SvgElement = Svg;
+import type { SvgElements } from './svg.types';
+
+export type { SvgElement } from './svg.types';
+
+export const { Svg, Path, Rect } = {
+  Svg: SvgPackage.default,
+  Path: SvgPackage.Path,
+  Rect: SvgPackage.Rect,
+} satisfies SvgElements;

@@ -1,2 +1,4 @@
+import type { UseOverlayFocus } from './useOverlayFocus.types';
+
 /** iOS and Android move the screen reader's focus themselves when a modal closes. */
-export function useOverlayFocus(_shown: boolean): void {}
+export const useOverlayFocus: UseOverlayFocus = () => {};

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { hasAlerts } from './alertStore';
 import { focusScreenStart } from './focus.web';
+import type { UseOverlayFocus } from './useOverlayFocus.types';
 
 /**
  * When the overlay goes, the control that had the focus before it may be gone
@@ -9,7 +10,7 @@ import { focusScreenStart } from './focus.web';
  * content anew): the focus would fall to the page. It goes to the screen's
  * first control instead, unless an alert shown meanwhile has taken it.
  */
-export function useOverlayFocus(shown: boolean): void {
+export const useOverlayFocus: UseOverlayFocus = (shown) => {
   useEffect(() => {
     if (!shown) return undefined;
     return () => {
@@ -20,4 +21,4 @@ export function useOverlayFocus(shown: boolean): void {
       }, 0);
     };
   }, [shown]);
-}
+};

@@ -1,4 +1,4 @@
-import { webOrigin } from './WebPage.types';
+import { webOrigin } from './webOrigin';
 
 /** What the web view does with a load the page asks for. */
 export type LoadDecision = 'load' | 'browser' | 'block';

@@ -1,0 +1,2 @@
+/** The alerts' host takes nothing: it reads the shown alerts from their store. */
+export type DialogHostProps = Record<string, never>;

@@ -1,0 +1,2 @@
+/** Follows the loading overlay's coming and going with the keyboard or screen-reader focus. */
+export type UseOverlayFocus = (shown: boolean) => void;
