@@ -1,6 +1,7 @@
 /**
- * Unit and screen tests, once as iOS and once as Android; the browser journeys
- * under e2e/ have their own runner.
+ * Unit and screen tests, once as iOS and once as Android, and the web-only
+ * units (`*.test.web.ts(x)`) in a DOM with react-native-web; the browser
+ * journeys under e2e/ have their own runner.
  */
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
@@ -28,4 +29,16 @@ function platformProject(platform) {
   };
 }
 
-module.exports = { projects: [platformProject('ios'), platformProject('android')] };
+/**
+ * The web's own units, which the phones never take: drawn by react-dom into
+ * jsdom, where the .web twin of every import is resolved first. The phones'
+ * tests stay with their projects: only files named for the web run here.
+ */
+function webProject() {
+  return {
+    ...platformProject('web'),
+    testMatch: ['**/?(*.)+(spec|test).web.[jt]s?(x)'],
+  };
+}
+
+module.exports = { projects: [platformProject('ios'), platformProject('android'), webProject()] };

@@ -73,8 +73,8 @@ const steps = [
     },
   },
   {
-    // One Jest run over both of its projects: each test counts once per platform.
-    name: 'unit and screen tests, iOS and Android',
+    // One Jest run over its projects: each test counts once per platform it runs on.
+    name: 'unit and screen tests, iOS, Android and web',
     run: () => {
       const report = path.join(OUT, 'jest.json');
       rmSync(report, { force: true });
