@@ -31,6 +31,13 @@ Element.prototype.getClientRects = function getClientRects(this: Element) {
   return (hidden ? [] : [{ x: 0, y: 0, width: 10, height: 10 }]) as unknown as DOMRectList;
 };
 
+/** jsdom has no ResizeObserver; with nothing laid out, no size ever changes. */
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};
+
 /** A key pressed and let go at the focused element, as a keyboard sends it. */
 export function pressKey(key: string, options: KeyboardEventInit = {}): void {
   const target = document.activeElement ?? document.body;

@@ -38,7 +38,7 @@ function DrawerPanel({ content, ...props }: PanelProps) {
     if (locked && open) close();
   }, [locked, open, close]);
 
-  useDrawerFocus(open, panel, content, close);
+  useDrawerFocus(open, panel, content);
   useAnnouncement(open, PANEL_NAME);
 
   return (

@@ -1,5 +1,7 @@
+import type { Preload } from './preload.types';
+
 // On the phones every screen is in the bundle: there is nothing to fetch ahead.
 
-export function preloadOnboarding(): void {}
+export const preloadOnboarding: Preload = () => undefined;
 
-export function preloadLoggedInArea(): void {}
+export const preloadLoggedInArea: Preload = () => undefined;

@@ -1,12 +1,9 @@
 import { preloadLoggedInArea as fetchLoggedInArea, preloadOnboarding as fetchOnboarding } from './onDemandScreens.web';
+import type { Preload } from './preload.types';
 import { whenIdle } from './whenIdle';
 
 // Fetched ahead once the page is idle; a press that comes first fetches its screen at once.
 
-export function preloadOnboarding(): void {
-  whenIdle(fetchOnboarding);
-}
+export const preloadOnboarding: Preload = () => whenIdle(fetchOnboarding);
 
-export function preloadLoggedInArea(): void {
-  whenIdle(fetchLoggedInArea);
-}
+export const preloadLoggedInArea: Preload = () => whenIdle(fetchLoggedInArea);

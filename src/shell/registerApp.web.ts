@@ -2,6 +2,7 @@ import 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 
 import { AppRoot } from './AppRoot';
+import type { RegisterApp } from './registerApp.types';
 
 export const APP_NAME = 'VEXA_APP';
 
@@ -9,8 +10,8 @@ export const APP_NAME = 'VEXA_APP';
  * Switches off the in-app development warning banners, registers AppRoot under
  * "VEXA_APP" and starts it under that name in the page's root element.
  */
-export function registerApp(): void {
+export const registerApp: RegisterApp = () => {
   LogBox.ignoreAllLogs(true);
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
-}
+};

@@ -1,19 +1,18 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { hasAlerts } from '../ui/alertStore';
-import { focusInside, isReachable, openOverlay, returnFocus } from '../ui/focus.web';
+import { focusInside, isReachable, returnFocus } from '../ui/focus.web';
 import type { UseDrawerFocus } from './useDrawerFocus.types';
 
 const element = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
 /**
  * The open drawer is modal for the keyboard: the content behind it is inert,
- * the focus moves to the panel's first item, Escape closes it, and on closing
+ * the focus moves to the panel's first item, and on closing
  * the focus goes back to the control that opened it (the menu button). The
  * closed panel is inert itself, so Tab never reaches its hidden items.
  */
-export const useDrawerFocus: UseDrawerFocus = (open, panel, content, close) => {
+export const useDrawerFocus: UseDrawerFocus = (open, panel, content) => {
   const openedFrom = useRef<Element | null>(null);
   const wasOpen = useRef(false);
 
@@ -38,14 +37,4 @@ export const useDrawerFocus: UseDrawerFocus = (open, panel, content, close) => {
     }
     wasOpen.current = open;
   }, [open, panel, content]);
-
-  useEffect(() => {
-    if (!open) return undefined;
-    // The system back action; an alert or the loading overlay above takes it first.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !hasAlerts() && openOverlay() === undefined) close();
-    };
-    document.addEventListener('keyup', onKey);
-    return () => document.removeEventListener('keyup', onKey);
-  }, [open, close]);
 };

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { totalSize, width } from './layout';
 import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
 import { useReduceMotion } from './accessibilitySettings';
+import { useEscapeFirst } from './escapeFirst';
 import { Picture } from './Picture';
 import { useAnnouncement } from './useAnnouncement';
 import { touchArea } from './touchTarget';
@@ -102,6 +103,7 @@ export function FloatingActionButton({ actions, onPressItem, openLabel, closeLab
     Animated.timing(progress, { toValue: 1, duration: 160, useNativeDriver }).start();
   };
   const close = () => setOpen(false);
+  useEscapeFirst(open, close);
   const choose = (name: string) => {
     setOpen(false);
     onPressItem(name);

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { useEscapeFirst } from './escapeFirst';
 import { useAnnouncement } from './useAnnouncement';
 import { useOverlayFocus } from './useOverlayFocus';
 
@@ -14,6 +15,7 @@ type LoadingOverlayProps = {
 /** Darkens the whole window and takes every touch while a screen waits for the service. */
 export function LoadingOverlay({ loading, requestClose }: LoadingOverlayProps) {
   useOverlayFocus(loading);
+  useEscapeFirst(loading, requestClose);
   useAnnouncement(loading, LOADING_NAME);
   if (!loading) return null;
   return (

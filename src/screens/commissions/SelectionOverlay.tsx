@@ -4,6 +4,7 @@ import { Dimensions, Modal, StyleSheet, View, type GestureResponderEvent } from 
 import { appArea, height, width } from '../../ui/layout';
 import { touchedElementX } from '../../ui/touchedElementX';
 import { useReduceMotion } from '../../ui/accessibilitySettings';
+import { useEscapeFirst } from '../../ui/escapeFirst';
 import { useAnnouncement } from '../../ui/useAnnouncement';
 import { useOverlayFocus } from '../../ui/useOverlayFocus';
 
@@ -40,6 +41,7 @@ function columnLeft(): number {
  */
 export function SelectionOverlay({ visible, onTouchOutside, onRequestClose, children }: SelectionOverlayProps) {
   useOverlayFocus(visible);
+  useEscapeFirst(visible, onRequestClose);
   const reduceMotion = useReduceMotion();
   useAnnouncement(visible, LAYER_NAME);
 
