@@ -5,7 +5,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { DrawerActions, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SideMenu } from '../screens/account/SideMenu';
@@ -19,6 +19,9 @@ import { useAnnouncement } from '../ui/useAnnouncement';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 const PANEL_NAME = 'Menu';
+
+/** The menu is drawn again only when what it shows changes, not each time the drawer opens or closes. */
+const DrawnOnChange = memo(SideMenu);
 
 type PanelProps = DrawerContentComponentProps & { content: RefObject<View | null> };
 
@@ -53,7 +56,7 @@ function DrawerPanel({ content, ...props }: PanelProps) {
       // The screen reader's escape gesture (iOS) closes it.
       onAccessibilityEscape={close}
     >
-      <SideMenu {...props} />
+      <DrawnOnChange navigation={props.navigation} />
     </View>
   );
 }

@@ -39,6 +39,9 @@ const phoneSupport = SUPPORT_HOTLINE;
 const AWAITING_APPROVAL =
   'Tài khoản của bạn đang chờ phê duyệt, bạn hiện không thể giới thiệu khách hàng, vui lòng thử lại sau.';
 
+const sameMenu = (a: MenuState, b: MenuState) =>
+  a.username === b.username && a.phonenumber === b.phonenumber && a.avatar === b.avatar;
+
 /** A stored number as the gate compares it: the empty text is 0, no value is no number. */
 export function storedNumber(text: string | null): number {
   return text === null ? NaN : Number(text);
@@ -75,9 +78,15 @@ const ITEMS: readonly MenuItem[] = [
   { text: 'Hỗ trợ', icon: images.phone, action: 'call' },
 ];
 
-/** The drawer's panel: who is logged in, and the way to every area of the app. */
-export function SideMenu({ navigation }: DrawerContentComponentProps) {
-  const [state, setState] = useScreenState(INITIAL);
+export type SideMenuProps = Pick<DrawerContentComponentProps, 'navigation'>;
+
+/**
+ * The drawer's panel: who is logged in, and the way to every area of the app.
+ * It takes only the drawer's navigation, which opening and closing the drawer
+ * leave as it is.
+ */
+export function SideMenu({ navigation }: SideMenuProps) {
+  const [state, setState, read] = useScreenState(INITIAL);
   const stillMounted = useStillMounted();
   const insets = useSafeAreaInsets();
 
@@ -86,7 +95,11 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
       await readUntilStored(
         ['user_name', 'user_tel', 'avatar'],
         ['user_name', 'user_tel', 'avatar'],
-        (values) => setState({ username: values.user_name, phonenumber: values.user_tel, avatar: values.avatar }),
+        (values) => {
+          const shown = { username: values.user_name, phonenumber: values.user_tel, avatar: values.avatar };
+          // Each pass reads the cache anew; the menu is drawn again only when it shows something else.
+          if (!sameMenu(read(), shown)) setState(shown);
+        },
         stillMounted,
       );
     } catch (error) {
