@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { chosenCopy, copiesOf, isCopy } from './compressedCopies';
 import { appPolicy, ARTICLE_PAGE, articlePolicy, builtServiceOrigin } from './csp';
 import { sendRefusal } from './http';
 
@@ -28,7 +29,9 @@ const TYPES: Record<string, string> = {
  * The app page and the article page carry their content security policies,
  * for the service the build calls: the one its settings name, else
  * `ownOrigin`. The settings are read with each page, so a build made again in
- * place is served with its own.
+ * place is served with its own. A text file goes out as the compressed copy
+ * the request accepts best, as static hosts send it; the copies themselves
+ * are not files of the site.
  */
 export function staticFiles(root: string, ownOrigin: () => string) {
   const base = path.resolve(root);
@@ -53,7 +56,7 @@ export function staticFiles(root: string, ownOrigin: () => string) {
     let file = path.resolve(base, '.' + path.posix.normalize(pathname));
     if (file !== base && !file.startsWith(base + path.sep)) file = appPage;
     let info = await stat(file).catch(() => undefined);
-    if (info === undefined || !info.isFile()) {
+    if (info === undefined || !info.isFile() || (await isCopy(file))) {
       file = appPage;
       info = await stat(file).catch(() => undefined);
     }
@@ -63,9 +66,14 @@ export function staticFiles(root: string, ownOrigin: () => string) {
     }
     const immutable = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
     const csp = policyOf(file);
+    const copies = await copiesOf(file, info);
+    const copy = chosenCopy(copies, req.headers['accept-encoding']);
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': info.size,
+      'Content-Length': copy?.size ?? info.size,
+      ...(copy === undefined ? {} : { 'Content-Encoding': copy.coding }),
+      // The answer depends on the request's Accept-Encoding wherever there are copies, even when sent as it is.
+      ...(copies.length > 0 ? { Vary: 'Accept-Encoding' } : {}),
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...(csp === undefined ? {} : { 'Content-Security-Policy': csp }),
       // For browsers that read no frame-ancestors.
@@ -76,7 +84,7 @@ export function staticFiles(root: string, ownOrigin: () => string) {
       return;
     }
     // A file removed between the look-up and the read ends the answer, not the service.
-    createReadStream(file)
+    createReadStream(copy?.file ?? file)
       .on('error', () => res.destroy())
       .pipe(res);
   };
