@@ -1,5 +1,7 @@
-// Builds the static web app into a folder unless a build of the same sources
-// and the same build settings is already there.
+// Builds the static web app into a folder, with what a server or static host
+// needs beside it: brotli and gzip copies of its text files and the settings
+// it was built with. Every web build goes through buildWeb; ensureWebBuild
+// builds only when no build of the same sources and settings is there.
 //
 // No cache clearing here: metro.config.js keys the bundler's cache on the build
 // settings, so a build with other settings starts from fresh transforms and one
@@ -8,6 +10,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+
+import { writeCompressedCopies } from './compressedCopies.mjs';
 
 const require = createRequire(import.meta.url);
 const { checkBuildSettings } = require('../config/buildSettings.js');
@@ -23,6 +27,9 @@ const SOURCES = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  // What the build writes beside the app.
+  'scripts/webBuild.mjs',
+  'scripts/compressedCopies.mjs',
 ];
 const STAMP = 'build-settings.json';
 
@@ -37,24 +44,18 @@ function newestChange(entry) {
   return newest;
 }
 
+const shownPath = (out) => (out.startsWith(ROOT + path.sep) ? path.relative(ROOT, out) : out);
+
 /**
- * Returns true when it had to build. Throws on a bad build setting (before
- * building) and when the build fails. Says what it does while it builds, as a
- * cold build takes a while.
+ * Builds into `outDir` (the export empties it first). Throws on a bad build
+ * setting (before building) and when the build fails. Says what it does while
+ * it builds, as a cold build takes a while.
  */
-export function ensureWebBuild(outDir, env = process.env) {
+export function buildWeb(outDir, env = process.env) {
   const out = path.resolve(ROOT, outDir);
-  const stamp = path.join(out, STAMP);
   // The checked values, so that two spellings of one origin share a build.
-  const wanted = JSON.stringify(checkBuildSettings(env));
-  if (existsSync(stamp) && existsSync(path.join(out, 'index.html'))) {
-    const sameSettings = readFileSync(stamp, 'utf8') === wanted;
-    const built = statSync(stamp).mtimeMs;
-    const sources = Math.max(...SOURCES.map((entry) => newestChange(path.join(ROOT, entry))));
-    if (sameSettings && built >= sources) return false;
-  }
-  const shown = out.startsWith(ROOT + path.sep) ? path.relative(ROOT, out) : out;
-  process.stdout.write(`Building the web app into ${shown}… `);
+  const settings = JSON.stringify(checkBuildSettings(env));
+  process.stdout.write(`Building the web app into ${shownPath(out)}… `);
   const started = Date.now();
   const result = spawnSync(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', out], {
     cwd: ROOT,
@@ -65,7 +66,23 @@ export function ensureWebBuild(outDir, env = process.env) {
     console.log('failed.');
     throw new Error('The web build failed (see the lines above).');
   }
+  writeCompressedCopies(out);
   console.log(`done in ${Math.round((Date.now() - started) / 1000)} s`);
-  writeFileSync(stamp, wanted);
+  // Last: a folder with the stamp holds a whole build.
+  writeFileSync(path.join(out, STAMP), settings);
+}
+
+/** Builds unless the folder holds a build of the same sources and settings; returns true when it built. */
+export function ensureWebBuild(outDir, env = process.env) {
+  const out = path.resolve(ROOT, outDir);
+  const stamp = path.join(out, STAMP);
+  const wanted = JSON.stringify(checkBuildSettings(env));
+  if (existsSync(stamp) && existsSync(path.join(out, 'index.html'))) {
+    const sameSettings = readFileSync(stamp, 'utf8') === wanted;
+    const built = statSync(stamp).mtimeMs;
+    const sources = Math.max(...SOURCES.map((entry) => newestChange(path.join(ROOT, entry))));
+    if (sameSettings && built >= sources) return false;
+  }
+  buildWeb(out, env);
   return true;
 }

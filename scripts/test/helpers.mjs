@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 const require = createRequire(import.meta.url);
 const { checkServiceOrigin, checkSupportHotline } = require('../../config/buildSettings.js');
@@ -49,4 +50,17 @@ export function appSettings(bundle) {
     origin: checkServiceOrigin(inlinedArgument(bundle, 'checkServiceOrigin')),
     hotline: checkSupportHotline(inlinedArgument(bundle, 'checkSupportHotline')),
   };
+}
+
+/** The page, the bundle and the fonts' styles have brotli and gzip copies that decode to them; the fonts, compressed already, none. */
+export function assertCompressedCopies(webRoot, label) {
+  const page = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  for (const name of ['index.html', bundleAddress(page), 'fonts/faces.css']) {
+    const file = readFileSync(path.join(webRoot, name));
+    assert.deepEqual(brotliDecompressSync(readFileSync(path.join(webRoot, `${name}.br`))), file, `${label}: ${name}.br`);
+    assert.deepEqual(gunzipSync(readFileSync(path.join(webRoot, `${name}.gz`))), file, `${label}: ${name}.gz`);
+  }
+  const fonts = readdirSync(path.join(webRoot, 'fonts'));
+  assert.ok(fonts.some((name) => name.endsWith('.woff2')), `${label}: the fonts are there`);
+  assert.deepEqual(fonts.filter((name) => /\.woff2\.(br|gz)$/.test(name)), [], `${label}: copies of fonts`);
 }

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { freePort } from '../freePort.mjs';
-import { appSettings, bundleAddress, ROOT, scratch } from './helpers.mjs';
+import { appSettings, assertCompressedCopies, bundleAddress, ROOT, scratch } from './helpers.mjs';
 
 const { dir, env } = scratch('vexa-start-');
 const builtFolders = new Set();
@@ -128,6 +128,7 @@ async function releaseBuild(settings) {
     build.stderr.on('data', (chunk) => (errors += chunk.toString()));
     const [code] = await once(build, 'exit');
     assert.equal(code, 0, errors);
+    assertCompressedCopies(dist, 'npm run build:web');
     return bundleOrigin(dist);
   } finally {
     rmSync(dist, { recursive: true, force: true });

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { ensureWebBuild } from '../webBuild.mjs';
-import { appSettings, bundleAddress, ROOT, scratch } from './helpers.mjs';
+import { appSettings, assertCompressedCopies, bundleAddress, ROOT, scratch } from './helpers.mjs';
 
 const { dir, env, metroCache } = scratch('vexa-web-build-');
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -73,6 +73,7 @@ describe('web builds in a row', { timeout: 300_000 }, () => {
       assert.equal(ensureWebBuild(webRoot, { ...env, ...build.settings }), true, `${build.name}: builds anew`);
       const bundle = bundleIn(webRoot);
       assert.deepEqual(appSettings(bundle), build.app, build.name);
+      assertCompressedCopies(webRoot, build.name);
       for (const other of builds.filter((each) => each !== build)) {
         for (const value of Object.values(other.settings)) {
           assert.ok(!bundle.includes(value), `${build.name}: the bundle holds ${value} of ${other.name}`);
