@@ -95,7 +95,15 @@ async function serving(port) {
 async function servedApp(origin) {
   const page = await fetch(`${origin}/`);
   assert.equal(page.status, 200);
-  const policy = /(?:^|; )connect-src ([^;]+)/.exec(page.headers.get('content-security-policy') ?? '')?.[1];
+  // A browser enforces each policy the page is sent with: the page may call what all of them allow.
+  const lists = [...(page.headers.get('content-security-policy') ?? '').matchAll(/(?:^|; |, )connect-src ([^;,]+)/g)];
+  const policy =
+    lists.length === 0
+      ? undefined
+      : lists
+          .map((found) => found[1].trim().split(' '))
+          .reduce((common, sources) => common.filter((source) => sources.includes(source)))
+          .join(' ');
   const bundle = await fetch(new URL(bundleAddress(await page.text()), origin));
   assert.equal(bundle.status, 200);
   return { calls: appSettings(await bundle.text()).origin, policy };

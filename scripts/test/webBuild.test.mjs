@@ -7,6 +7,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
+import { headersFor, parseHeaders } from '../hostHeaders.mjs';
 import { ensureWebBuild } from '../webBuild.mjs';
 import { appSettings, assertCompressedCopies, bundleAddress, ROOT, scratch } from './helpers.mjs';
 
@@ -74,6 +75,15 @@ describe('web builds in a row', { timeout: 300_000 }, () => {
       const bundle = bundleIn(webRoot);
       assert.deepEqual(appSettings(bundle), build.app, build.name);
       assertCompressedCopies(webRoot, build.name);
+      // A host sends the app page with the policy for the build's own service.
+      const page = headersFor(parseHeaders(readFileSync(path.join(webRoot, '_headers'), 'utf8')), '/trang-chu');
+      const calls = /(?:^|; |, )connect-src ([^;,]*)(?:;|,|$)/g;
+      assert.deepEqual(
+        [...page['content-security-policy'].matchAll(calls)].map((found) => found[1]),
+        [`'self' ${build.app.origin} https:`, build.app.origin],
+        `${build.name}: the calls the page may make`,
+      );
+      assert.equal(page['x-frame-options'], 'DENY', build.name);
       for (const other of builds.filter((each) => each !== build)) {
         for (const value of Object.values(other.settings)) {
           assert.ok(!bundle.includes(value), `${build.name}: the bundle holds ${value} of ${other.name}`);

@@ -4,24 +4,47 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { writeHeadersFile } from '../../scripts/hostHeaders.mjs';
 import { type Running, startService } from './helpers';
 
-/** The directives of a policy header, by name. */
-function directives(header: string | null): Map<string, string[]> {
+/** The policies of a header (a browser enforces each), as their directives by name. */
+function policies(header: string | null): Map<string, string[]>[] {
   assert.ok(header !== null, 'no Content-Security-Policy header');
-  return new Map(
-    header.split(';').map((part) => {
-      const [name, ...sources] = part.trim().split(/\s+/);
-      return [name, sources];
-    }),
+  return header.split(',').map(
+    (policy) =>
+      new Map(
+        policy.split(';').map((part) => {
+          const [name, ...sources] = part.trim().split(/\s+/);
+          return [name, sources];
+        }),
+      ),
   );
 }
 
-async function policyOf(origin: string, pathname: string): Promise<Map<string, string[]>> {
+const FETCHES = new Set(['script-src', 'style-src', 'font-src', 'img-src', 'media-src', 'connect-src', 'frame-src', 'object-src']);
+
+/**
+ * Whether every policy lets the page at `page` use `what` under the directive:
+ * an address, or a keyword such as 'unsafe-inline'. Enough of the rules for
+ * the sources these policies use.
+ */
+function allows(all: Map<string, string[]>[], directive: string, what: string, page: string): boolean {
+  return all.every((policy) => {
+    const sources = policy.get(directive) ?? (FETCHES.has(directive) ? policy.get('default-src') : undefined);
+    if (sources === undefined) return true;
+    if (what.startsWith("'")) return sources.includes(what) && !(what === "'unsafe-inline'" && sources.some((s) => s.startsWith("'sha")));
+    const url = new URL(what);
+    return sources.some(
+      (source) => source === url.origin || source === url.protocol || (source === "'self'" && url.origin === new URL(page).origin),
+    );
+  });
+}
+
+async function headersOf(origin: string, pathname: string): Promise<Headers> {
   const answer = await fetch(origin + pathname);
   assert.equal(answer.status, 200, pathname);
   await answer.arrayBuffer();
-  return directives(answer.headers.get('content-security-policy'));
+  return answer.headers;
 }
 
 /** A web build as the export leaves it, with the settings file when given. */
@@ -38,12 +61,15 @@ function webBuild(settings?: string): string {
 }
 
 const BUILT_FOR = 'https://api.vexa.example.vn';
+const ELSEWHERE = 'https://elsewhere.example';
+const settingsFor = (origin: string) => JSON.stringify({ EXPO_PUBLIC_SERVICE_ORIGIN: origin, EXPO_PUBLIC_SUPPORT_HOTLINE: '0000000000' });
 
-describe('the app page policy', () => {
+describe('the policies of the web build', () => {
   const roots: string[] = [];
   const services: Running[] = [];
-  const serve = async (settings?: string, publicOrigin?: string) => {
+  const serve = async (settings?: string, publicOrigin?: string, headersFor?: string) => {
     const root = webBuild(settings);
+    if (headersFor !== undefined) writeHeadersFile(root, headersFor);
     roots.push(root);
     const service = await startService({ webRoot: root, publicOrigin });
     services.push(service);
@@ -54,48 +80,85 @@ describe('the app page policy', () => {
     for (const root of roots) rmSync(root, { recursive: true, force: true });
   });
 
-  test('the page and every path that falls back to it carry the policy, for the service the build was made for', async () => {
-    const { origin } = await serve(JSON.stringify({ EXPO_PUBLIC_SERVICE_ORIGIN: BUILT_FOR, EXPO_PUBLIC_SUPPORT_HOTLINE: '0000000000' }));
-    for (const pathname of ['/', '/index.html', '/some/screen', '/article.html/x', '/../../etc/passwd']) {
-      const policy = await policyOf(origin, pathname);
-      assert.deepEqual(policy.get('script-src'), ["'self'"], pathname);
-      assert.deepEqual(policy.get('connect-src'), [BUILT_FOR], pathname);
-      assert.deepEqual(policy.get('frame-src'), ["'self'", BUILT_FOR, 'https:'], pathname);
-      assert.ok(policy.get('img-src')?.includes(BUILT_FOR), pathname);
-      assert.deepEqual(policy.get('object-src'), ["'none'"], pathname);
-      assert.deepEqual(policy.get('default-src'), ["'none'"], pathname);
-      assert.equal(policy.get('sandbox'), undefined, pathname);
-      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], pathname);
-      assert.equal((await fetch(origin + pathname)).headers.get('x-frame-options'), 'DENY', pathname);
+  const assertAppPage = (headers: Headers, page: string, service: string, label: string) => {
+    const csp = policies(headers.get('content-security-policy'));
+    assert.ok(allows(csp, 'script-src', page, page), `${label}: its own scripts`);
+    assert.ok(!allows(csp, 'script-src', "'unsafe-inline'", page), `${label}: no inline script`);
+    assert.ok(!allows(csp, 'script-src', `${ELSEWHERE}/x.js`, page), `${label}: no script of another site`);
+    assert.ok(allows(csp, 'connect-src', `${service}/api/x`, page), `${label}: calls the service`);
+    assert.ok(!allows(csp, 'connect-src', `${ELSEWHERE}/collect`, page), `${label}: calls nothing else`);
+    assert.ok(allows(csp, 'frame-src', `${page}article.html`, page), `${label}: frames the article page`);
+    assert.ok(allows(csp, 'frame-src', `${service}/media/contract`, page), `${label}: frames the service's pages`);
+    assert.ok(allows(csp, 'img-src', `${service}/media/a.png`, page), `${label}: the service's pictures`);
+    assert.ok(!allows(csp, 'object-src', page, page), `${label}: no plugins`);
+    assert.ok(!allows(csp, 'frame-ancestors', page, page), `${label}: framed by no page, not even its own`);
+    assert.ok(csp.every((policy) => !policy.has('sandbox')), label);
+    assert.equal(headers.get('x-frame-options'), 'DENY', label);
+    assert.equal(headers.get('cache-control'), 'no-cache', label);
+  };
+
+  test('the app page, at its own addresses and at those of its screens, for the service the build was made for', async () => {
+    const { origin } = await serve(settingsFor(BUILT_FOR), undefined, BUILT_FOR);
+    for (const pathname of ['/', '/index.html', '/trang-chu', '/tin-tuc/2', '/hop-dong/chu-ky']) {
+      assertAppPage(await headersOf(origin, pathname), `${origin}/`, BUILT_FOR, pathname);
     }
-    // A HEAD is answered with the same header.
+    // A HEAD is answered with the same headers.
     const head = await fetch(`${origin}/`, { method: 'HEAD' });
-    assert.deepEqual(directives(head.headers.get('content-security-policy')).get('connect-src'), [BUILT_FOR]);
+    assertAppPage(head.headers, `${origin}/`, BUILT_FOR, 'HEAD');
   });
 
-  test('without usable build settings the service is the stand-in at its own public origin', async () => {
+  test('an address of no file and no screen gets the page under the policy of every path: no other site may frame it', async () => {
+    const { origin } = await serve(settingsFor(BUILT_FOR), undefined, BUILT_FOR);
+    for (const pathname of ['/some/screen', '/article.html/x', '/../../etc/passwd', '/_headers']) {
+      const answer = await fetch(origin + pathname);
+      assert.match(await answer.text(), /<title>VEXA<\/title>/, pathname);
+      const csp = policies(answer.headers.get('content-security-policy'));
+      assert.ok(!allows(csp, 'frame-ancestors', ELSEWHERE, `${origin}/`), pathname);
+      assert.ok(!allows(csp, 'object-src', `${origin}/x`, `${origin}/`), pathname);
+      assert.ok(!allows(csp, 'connect-src', 'http://plain.example', `${origin}/`), pathname);
+    }
+  });
+
+  test('a build without its _headers (a bare export) is served as one with them, for the service its settings name', async () => {
     const cases: [string, string | undefined, string | undefined][] = [
+      ['build settings', settingsFor(BUILT_FOR), undefined],
       ['no settings file', undefined, undefined],
       ['a file that is not JSON', '{"EXPO_PUBLIC_SERVICE_ORIGIN": ', undefined],
-      ['an origin with a path', JSON.stringify({ EXPO_PUBLIC_SERVICE_ORIGIN: `${BUILT_FOR}/api` }), undefined],
-      ['sources smuggled into the origin', JSON.stringify({ EXPO_PUBLIC_SERVICE_ORIGIN: "https://a.vn; script-src 'unsafe-inline'" }), undefined],
+      ['an origin with a path', settingsFor(`${BUILT_FOR}/api`), undefined],
+      ['sources smuggled into the origin', settingsFor("https://a.vn; script-src 'unsafe-inline'"), undefined],
       ['no settings file, behind a proxy', undefined, 'https://stand-in.example.vn'],
     ];
     for (const [what, settings, publicOrigin] of cases) {
       const service = await serve(settings, publicOrigin);
-      const policy = await policyOf(service.origin, '/');
-      assert.deepEqual(policy.get('connect-src'), [publicOrigin ?? service.origin], what);
-      assert.deepEqual(policy.get('script-src'), ["'self'"], what);
+      const expected = what === 'build settings' ? BUILT_FOR : (publicOrigin ?? service.origin);
+      assertAppPage(await headersOf(service.origin, '/trang-chu'), `${service.origin}/`, expected, what);
     }
   });
 
-  test('other files of the build carry no policy', async () => {
-    const { origin } = await serve();
+  test('the headers come from the build’s _headers file as it is now', async () => {
+    const service = await serve(settingsFor(BUILT_FOR), undefined, BUILT_FOR);
+    const root = roots[roots.length - 1];
+    writeFileSync(path.join(root, '_headers'), '/*\n  X-From-File: yes\n/page.css\n  Cache-Control: max-age=60\n');
+    const page = await headersOf(service.origin, '/');
+    assert.equal(page.get('x-from-file'), 'yes');
+    assert.equal(page.get('content-security-policy'), null, 'only what the file gives');
+    assert.equal((await headersOf(service.origin, '/page.css')).get('cache-control'), 'max-age=60');
+
+    writeFileSync(path.join(root, '_headers'), '/*\n  X-From-File yes\n');
+    const broken = await fetch(`${service.origin}/`);
+    assert.equal(broken.status, 500);
+    assert.match((await broken.json()).msg, /_headers, line 2: .*npm run build:web/);
+  });
+
+  test('hashed files are kept a year; other files carry no page’s policy and are asked for again before each use', async () => {
+    const { origin } = await serve(settingsFor(BUILT_FOR), undefined, BUILT_FOR);
+    const script = await headersOf(origin, '/_expo/static/js/web/index-0.js');
+    assert.equal(script.get('cache-control'), 'public, max-age=31536000, immutable');
     for (const pathname of ['/page.css', '/article.js', '/_expo/static/js/web/index-0.js']) {
-      const answer = await fetch(origin + pathname);
-      await answer.arrayBuffer();
-      assert.equal(answer.status, 200, pathname);
-      assert.equal(answer.headers.get('content-security-policy'), null, pathname);
+      const headers = await headersOf(origin, pathname);
+      assert.equal(headers.get('x-frame-options'), null, pathname);
+      assert.equal(policies(headers.get('content-security-policy')).length, 1, `${pathname}: the site's policy alone`);
+      if (pathname !== '/_expo/static/js/web/index-0.js') assert.equal(headers.get('cache-control'), 'no-cache', pathname);
     }
   });
 });
@@ -104,7 +167,8 @@ describe('the article page policy', () => {
   let root: string;
   let service: Running;
   before(async () => {
-    root = webBuild(JSON.stringify({ EXPO_PUBLIC_SERVICE_ORIGIN: BUILT_FOR }));
+    root = webBuild(settingsFor(BUILT_FOR));
+    writeHeadersFile(root, BUILT_FOR);
     service = await startService({ webRoot: root });
   });
   after(async () => {
@@ -113,18 +177,23 @@ describe('the article page policy', () => {
   });
 
   test('lets an article run its inline scripts and show remote pictures, sandboxed and framed only by the app', async () => {
-    const article = await policyOf(service.origin, '/article.html');
-    assert.ok(article.get('script-src')?.includes("'unsafe-inline'"));
-    assert.ok(article.get('script-src')?.includes("'self'"), 'the page loads its own script');
-    assert.ok(article.get('img-src')?.includes('https:'));
-    assert.ok(article.get('style-src')?.includes("'unsafe-inline'"), 'articles style their elements in place');
-    assert.deepEqual(article.get('sandbox'), ['allow-scripts']);
-    assert.deepEqual(article.get('frame-ancestors'), ["'self'"]);
-    assert.deepEqual(article.get('object-src'), ["'none'"]);
+    const page = `${service.origin}/article.html`;
+    const headers = await headersOf(service.origin, '/article.html');
+    const article = policies(headers.get('content-security-policy'));
+    assert.ok(allows(article, 'script-src', "'unsafe-inline'", page));
+    assert.ok(allows(article, 'script-src', `${service.origin}/article.js`, page), 'the page loads its own script');
+    assert.ok(allows(article, 'img-src', `${ELSEWHERE}/a.png`, page));
+    assert.ok(allows(article, 'style-src', "'unsafe-inline'", page), 'articles style their elements in place');
+    assert.ok(article.some((policy) => policy.get('sandbox')?.join(' ') === 'allow-scripts'));
+    assert.ok(allows(article, 'frame-ancestors', `${service.origin}/`, page));
+    assert.ok(!allows(article, 'frame-ancestors', ELSEWHERE, page));
+    assert.ok(!allows(article, 'object-src', page, page));
+    assert.equal(headers.get('x-frame-options'), null, 'the app frames it');
+    assert.equal(headers.get('cache-control'), 'no-cache');
 
     // The app page keeps its own policy beside it.
-    const app = await policyOf(service.origin, '/');
-    assert.deepEqual(app.get('script-src'), ["'self'"]);
-    assert.ok(!app.get('style-src')?.includes("'unsafe-inline'"));
+    const app = policies((await headersOf(service.origin, '/')).get('content-security-policy'));
+    assert.ok(!allows(app, 'script-src', "'unsafe-inline'", `${service.origin}/`));
+    assert.ok(!allows(app, 'style-src', "'unsafe-inline'", `${service.origin}/`));
   });
 });
