@@ -59,12 +59,14 @@ export function staticFiles(root: string, ownOrigin: () => string) {
       sendRefusal(res, 405, 'Method not allowed: the web app is read with GET.', { Allow: 'GET, HEAD' });
       return;
     }
-    const asked = new URL(req.url ?? '/', 'http://local').pathname;
-    let pathname: string;
+    // The path asked for picks the headers; its decoded form, the file.
+    let asked = '/';
+    let pathname = '/';
     try {
+      asked = new URL(req.url ?? '/', 'http://local').pathname;
       pathname = decodeURIComponent(asked);
     } catch {
-      pathname = '/';
+      // An address that does not decode gets the page.
     }
     let file = path.resolve(base, '.' + path.posix.normalize(pathname));
     if (file !== base && !file.startsWith(base + path.sep)) file = appPage;
