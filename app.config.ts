@@ -1,10 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { checkServiceOrigin, checkSupportHotline } from './config/buildSettings';
+import { checkBuildSettings } from './config/buildSettings';
 
 // Stop the build at once on a bad setting rather than ship an app that cannot reach its service.
-checkServiceOrigin(process.env.EXPO_PUBLIC_SERVICE_ORIGIN);
-checkSupportHotline(process.env.EXPO_PUBLIC_SUPPORT_HOTLINE);
+checkBuildSettings(process.env);
 
 const config: ExpoConfig = {
   name: 'VEXA NEW',

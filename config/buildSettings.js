@@ -10,14 +10,63 @@ const DEFAULT_SERVICE_ORIGIN = 'http://127.0.0.1:8787';
 /** A number no real line has: only for development builds. */
 const DEFAULT_SUPPORT_HOTLINE = '0000000000';
 
+/**
+ * What a build is for, from APP_VARIANT (eas.json gives it for each profile):
+ * a development build against the stand-in, a preview for internal testers,
+ * or the production app of the stores.
+ * @typedef {'development' | 'preview' | 'production'} AppVariant
+ */
+/** @type {readonly AppVariant[]} */
+const APP_VARIANTS = ['development', 'preview', 'production'];
+
+/** The hosts a development build may reach over plain http. */
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
- * @param {string | undefined} value
- * @returns {string} the origin (scheme, host, port)
+ * Every name of this machine, as the URL parser writes it: a build for other
+ * people's phones can reach none of them. The unspecified addresses count too,
+ * since a connection to them ends on the device itself.
+ * @param {string} hostname
  */
-function checkServiceOrigin(value) {
-  if (value === undefined || value === '') return DEFAULT_SERVICE_ORIGIN;
+function isOwnMachine(hostname) {
+  const name = hostname.replace(/\.$/, '');
+  return (
+    name === 'localhost' ||
+    name.endsWith('.localhost') ||
+    /^127\.\d+\.\d+\.\d+$/.test(name) ||
+    name === '0.0.0.0' ||
+    name === '[::1]' ||
+    name === '[::]' ||
+    /^\[::ffff:(7f[0-9a-f]{2}:[0-9a-f]{1,4}|0:0)\]$/.test(name)
+  );
+}
+
+/**
+ * @param {Record<string, string | undefined>} env
+ * @returns {AppVariant}
+ */
+function checkAppVariant(env) {
+  const value = env.APP_VARIANT;
+  if (value === undefined || value === '') {
+    // On the build service every profile must say what it builds, so that a
+    // new profile never ships with the development build's plain http.
+    if (env.EAS_BUILD_PROFILE) {
+      throw new Error(`APP_VARIANT must be set in the env of build profile "${env.EAS_BUILD_PROFILE}" (eas.json)`);
+    }
+    return 'development';
+  }
+  const variant = APP_VARIANTS.find((each) => each === value);
+  if (variant === undefined) {
+    throw new Error(`APP_VARIANT must be one of ${APP_VARIANTS.join(', ')}: "${value}"`);
+  }
+  return variant;
+}
+
+/**
+ * @param {string} value
+ * @returns {URL} the address, known to be scheme, host and port alone
+ */
+function parseOrigin(value) {
   let url;
   try {
     url = new URL(value);
@@ -33,6 +82,22 @@ function checkServiceOrigin(value) {
   if (!bare) {
     throw new Error(`EXPO_PUBLIC_SERVICE_ORIGIN must be scheme, host and port only, without a path: "${value}"`);
   }
+  return url;
+}
+
+/**
+ * @param {string | undefined} value
+ * @param {AppVariant} [variant] what the build is for; the app itself re-reads
+ *   the value it was built with, which has passed the build's own check
+ * @returns {string} the origin (scheme, host, port)
+ */
+function checkServiceOrigin(value, variant = 'development') {
+  const url = value === undefined || value === '' ? new URL(DEFAULT_SERVICE_ORIGIN) : parseOrigin(value);
+  if (variant !== 'development' && (url.protocol !== 'https:' || isOwnMachine(url.hostname))) {
+    throw new Error(
+      `EXPO_PUBLIC_SERVICE_ORIGIN of a ${variant} build must be the company's service over https, not plain http or this machine: "${url.origin}"`,
+    );
+  }
   if (url.protocol === 'https:') return url.origin;
   if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return url.origin;
   throw new Error(
@@ -42,14 +107,18 @@ function checkServiceOrigin(value) {
 
 /**
  * @param {string | undefined} value
+ * @param {AppVariant} [variant] what the build is for
  * @returns {string} the 10-digit hotline
  */
-function checkSupportHotline(value) {
-  if (value === undefined || value === '') return DEFAULT_SUPPORT_HOTLINE;
-  if (!/^[0-9]{10}$/.test(value)) {
-    throw new Error(`EXPO_PUBLIC_SUPPORT_HOTLINE must be 10 digits: "${value}"`);
+function checkSupportHotline(value, variant = 'development') {
+  const hotline = value === undefined || value === '' ? DEFAULT_SUPPORT_HOTLINE : value;
+  if (!/^[0-9]{10}$/.test(hotline)) {
+    throw new Error(`EXPO_PUBLIC_SUPPORT_HOTLINE must be 10 digits: "${hotline}"`);
   }
-  return value;
+  if (variant === 'production' && hotline === DEFAULT_SUPPORT_HOTLINE) {
+    throw new Error(`EXPO_PUBLIC_SUPPORT_HOTLINE of a production build must be the company's line, not "${hotline}"`);
+  }
+  return hotline;
 }
 
 /**
@@ -59,15 +128,18 @@ function checkSupportHotline(value) {
  * @returns {{ EXPO_PUBLIC_SERVICE_ORIGIN: string, EXPO_PUBLIC_SUPPORT_HOTLINE: string }}
  */
 function checkBuildSettings(env) {
+  const variant = checkAppVariant(env);
   return {
-    EXPO_PUBLIC_SERVICE_ORIGIN: checkServiceOrigin(env.EXPO_PUBLIC_SERVICE_ORIGIN),
-    EXPO_PUBLIC_SUPPORT_HOTLINE: checkSupportHotline(env.EXPO_PUBLIC_SUPPORT_HOTLINE),
+    EXPO_PUBLIC_SERVICE_ORIGIN: checkServiceOrigin(env.EXPO_PUBLIC_SERVICE_ORIGIN, variant),
+    EXPO_PUBLIC_SUPPORT_HOTLINE: checkSupportHotline(env.EXPO_PUBLIC_SUPPORT_HOTLINE, variant),
   };
 }
 
 module.exports = {
+  APP_VARIANTS,
   DEFAULT_SERVICE_ORIGIN,
   DEFAULT_SUPPORT_HOTLINE,
+  checkAppVariant,
   checkBuildSettings,
   checkServiceOrigin,
   checkSupportHotline,
