@@ -241,21 +241,72 @@ icon 96 "fill $WHITE stroke none
 # A green tile with a white V, beside "VEXA" over a rule that ends in "NEW".
 LOGO_TMP=$(mktemp -d)
 trap 'rm -rf "$LOGO_TMP"' EXIT
+
+# The V of the tile of 150, 90 wide and 86 tall round 75,77. Drawn after
+# "translate X,Y scale S,S" it is S times as large round X,Y.
+V_MARK='polygon 30,34 58,34 75,94 92,34 120,34 88,120 62,120'
+V_CENTRED="translate -75,-77 $V_MARK"
+
+# Writes "VEXA" over a rule that ends in "NEW", in colour $1, to $2.
+logo_words() {
+  local colour=$1 out=$2 vexa_w new_w new_h rule_w
+  "$CONVERT" -background none -fill "$colour" -font "$FONT_BOLD" -pointsize 108 -kerning 2 \
+    label:VEXA -trim +repage "$LOGO_TMP/vexa.png"
+  "$CONVERT" -background none -fill "$colour" -font "$FONT_BOLD" -pointsize 50 -kerning 10 \
+    label:NEW -trim +repage "$LOGO_TMP/new.png"
+  vexa_w=$("$CONVERT" "$LOGO_TMP/vexa.png" -format %w info:)
+  new_w=$("$CONVERT" "$LOGO_TMP/new.png" -format %w info:)
+  new_h=$("$CONVERT" "$LOGO_TMP/new.png" -format %h info:)
+  rule_w=$((vexa_w - new_w - 18))
+  "$CONVERT" -size "${vexa_w}x${new_h}" xc:none \
+    -fill "$colour" -draw "rectangle 2,$((new_h / 2 - 3)) $rule_w,$((new_h / 2 + 3))" \
+    "$LOGO_TMP/new.png" -gravity east -composite "$LOGO_TMP/tagline.png"
+  "$CONVERT" -background none "$LOGO_TMP/vexa.png" -size 1x22 xc:none "$LOGO_TMP/tagline.png" \
+    -gravity west -append "$out"
+}
+
 "$CONVERT" -size 150x150 xc:none -fill "$GREEN" -draw 'roundrectangle 0,0 149,149 36,36' \
-  -fill "$WHITE" -draw 'polygon 30,34 58,34 75,94 92,34 120,34 88,120 62,120' "$LOGO_TMP/emblem.png"
-"$CONVERT" -background none -fill "$GREEN" -font "$FONT_BOLD" -pointsize 108 -kerning 2 \
-  label:VEXA -trim +repage "$LOGO_TMP/vexa.png"
-"$CONVERT" -background none -fill "$GREEN" -font "$FONT_BOLD" -pointsize 50 -kerning 10 \
-  label:NEW -trim +repage "$LOGO_TMP/new.png"
-vexa_w=$("$CONVERT" "$LOGO_TMP/vexa.png" -format %w info:)
-new_w=$("$CONVERT" "$LOGO_TMP/new.png" -format %w info:)
-new_h=$("$CONVERT" "$LOGO_TMP/new.png" -format %h info:)
-rule_w=$((vexa_w - new_w - 18))
-"$CONVERT" -size "${vexa_w}x${new_h}" xc:none \
-  -fill "$GREEN" -draw "rectangle 2,$((new_h / 2 - 3)) $rule_w,$((new_h / 2 + 3))" \
-  "$LOGO_TMP/new.png" -gravity east -composite "$LOGO_TMP/tagline.png"
-"$CONVERT" -background none "$LOGO_TMP/vexa.png" -size 1x22 xc:none "$LOGO_TMP/tagline.png" \
-  -gravity west -append "$LOGO_TMP/words.png"
+  -fill "$WHITE" -draw "$V_MARK" "$LOGO_TMP/emblem.png"
+logo_words "$GREEN" "$LOGO_TMP/words.png"
 "$CONVERT" -background none "$LOGO_TMP/emblem.png" -size 28x1 xc:none "$LOGO_TMP/words.png" \
   -gravity center +append -gravity center -extent 600x200 \
   "${PNG_OUT[@]}" "PNG32:$PICTURE/LogoVEXANEW.png"
+
+# --- App icons, splash and the web page's icons ----------------------------------
+# What the stores, the launchers and the browser show: not pictures of the app's
+# screens, so they live apart from src/img.
+ASSETS="$ROOT/assets"
+PUBLIC="$ROOT/public"
+mkdir -p "$ASSETS" "$PUBLIC"
+
+# The white V on the brand green, filling an opaque square of side $1 (iOS
+# refuses an app icon with an alpha channel and rounds its corners itself).
+app_icon() {
+  local size=$1 out=$2
+  "$CONVERT" -size "${size}x${size}" xc:"$GREEN" -fill "$WHITE" \
+    -draw "translate $(awk -v s="$size" 'BEGIN { printf "%.3f,%.3f scale %.5f,%.5f", s / 2, s / 2, s / 160, s / 160 }') $V_CENTRED" \
+    "${PNG_OUT[@]}" "PNG24:$out"
+}
+app_icon 1024 "$ASSETS/icon.png"
+app_icon 180 "$PUBLIC/apple-touch-icon.png"
+
+# Android's adaptive icon: the launcher lays this over the brand colour and
+# cuts it to its own shape, keeping only a central circle of 66/108 of the side
+# for certain; the V stays well inside it. Being one colour, it also serves as
+# the themed (monochrome) icon.
+"$CONVERT" -size 1024x1024 xc:none -fill "$WHITE" -draw "translate 512,512 scale 4.2,4.2 $V_CENTRED" \
+  "${PNG_OUT[@]}" "PNG32:$ASSETS/adaptive-icon.png"
+
+# The splash: the logo in white over the brand colour, the tile turned round
+# (white with a green V) above the words. Android 12 and later show the splash
+# picture cut to the circle inscribed in it, so all of it stays inside that circle.
+"$CONVERT" -size 300x300 xc:none -fill "$WHITE" -draw 'roundrectangle 0,0 299,299 72,72' \
+  -fill "$GREEN" -draw "translate 150,154 scale 2,2 $V_CENTRED" "$LOGO_TMP/emblem-white.png"
+logo_words "$WHITE" "$LOGO_TMP/words-white.png"
+"$CONVERT" -background none \
+  "$LOGO_TMP/emblem-white.png" -size 1x40 xc:none "$LOGO_TMP/words-white.png" \
+  -gravity center -append -gravity center -extent 720x720 \
+  "${PNG_OUT[@]}" "PNG32:$ASSETS/splash-icon.png"
+
+# The browser tab's icon: the logo's tile at the sizes browsers ask for.
+"$CONVERT" "$LOGO_TMP/emblem.png" -define icon:auto-resize=48,32,16 "$PUBLIC/favicon.ico"
