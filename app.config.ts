@@ -1,9 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { checkBuildSettings } from './config/buildSettings';
+import { checkAppVariant, checkBuildSettings } from './config/buildSettings';
 
 // Stop the build at once on a bad setting rather than ship an app that cannot reach its service.
+const variant = checkAppVariant(process.env);
 checkBuildSettings(process.env);
+
+/** Only a development build talks to the stand-in, whose pages and pictures come over plain http. */
+const plainHttp = variant === 'development';
 
 const BRAND_GREEN = '#74be42';
 
@@ -18,8 +22,16 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'vn.vexa.collaborator',
     supportsTablet: false,
-    // Articles and the contract page may ask for the position; the system then asks the user.
-    infoPlist: { NSLocationWhenInUseUsageDescription: 'Trang bài viết hoặc hợp đồng muốn biết vị trí của bạn.' },
+    infoPlist: {
+      // Articles and the contract page may ask for the position; the system then asks the user.
+      NSLocationWhenInUseUsageDescription: 'Trang bài viết hoặc hợp đồng muốn biết vị trí của bạn.',
+      // Upright only, as on Android: Expo's portrait would allow upside down as well.
+      UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+      // The stand-in on this machine (and a phone's local network) only in a development build.
+      NSAppTransportSecurity: plainHttp
+        ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+        : { NSAllowsArbitraryLoads: false },
+    },
   },
   android: {
     package: 'vn.vexa.collaborator',
@@ -29,17 +41,22 @@ const config: ExpoConfig = {
       backgroundColor: BRAND_GREEN,
     },
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    // The project template asks for these, and the app uses neither.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
     // The window reports the soft keyboard to the app, which lifts its forms above it.
     softwareKeyboardLayoutMode: 'resize',
   },
   web: { bundler: 'metro', output: 'single', name: 'VEXA NEW', lang: 'vi', themeColor: BRAND_GREEN },
   plugins: [
-    'expo-secure-store',
+    // The token's storage never asks for Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-image-picker',
       {
         photosPermission: 'Ứng dụng cần truy cập thư viện ảnh để bạn chọn ảnh hồ sơ và ảnh khách hàng.',
         cameraPermission: 'Ứng dụng cần dùng máy ảnh để bạn chụp ảnh hồ sơ và ảnh khách hàng.',
+        // Photos only: no video, so no sound either.
+        microphonePermission: false,
       },
     ],
     [
@@ -47,6 +64,7 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: BRAND_GREEN },
     ],
+    ['expo-build-properties', { android: { usesCleartextTraffic: plainHttp } }],
   ],
 };
 

@@ -73,6 +73,14 @@ const steps = [
     },
   },
   {
+    // Native modules at the versions this Expo SDK names (its own list in node_modules/expo): no network needed.
+    name: 'dependency versions against the SDK',
+    run: () => {
+      const status = run('npx', ['expo', 'install', '--check']);
+      return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
+    },
+  },
+  {
     // One Jest run over its projects: each test counts once per platform it runs on.
     name: 'unit and screen tests, iOS, Android and web',
     run: () => {
