@@ -11,9 +11,10 @@ const { checkServiceOrigin, checkSupportHotline } = require('../../config/buildS
 export const ROOT = path.resolve(import.meta.dirname, '..', '..');
 
 /**
- * A scratch folder, and an environment without build settings whose system
- * temporary folder (where Metro keeps its cache) lies inside it: the test's
- * builds neither see nor fill the cache of the developer's own builds.
+ * A scratch folder, and an environment without build settings (so a
+ * development build) whose system temporary folder (where Metro keeps its
+ * cache) lies inside it: the test's builds neither see nor fill the cache of
+ * the developer's own builds.
  */
 export function scratch(prefix) {
   const dir = mkdtempSync(path.join(tmpdir(), prefix));
@@ -22,6 +23,8 @@ export function scratch(prefix) {
   const env = { ...process.env, TMPDIR: tmp };
   delete env.EXPO_PUBLIC_SERVICE_ORIGIN;
   delete env.EXPO_PUBLIC_SUPPORT_HOTLINE;
+  delete env.APP_VARIANT;
+  delete env.EAS_BUILD_PROFILE;
   return { dir, env, metroCache: path.join(tmp, 'metro-cache') };
 }
 
