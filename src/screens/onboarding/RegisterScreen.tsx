@@ -21,7 +21,7 @@ import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { typedFields } from '../../ui/formFields';
-import { FormFieldRow } from '../../ui/FormFieldRow';
+import { FormTextRow } from '../../ui/FormTextRow';
 import { useEnterKeys } from '../../ui/useEnterKeys';
 import {
   BACKGROUND_COLOR,
@@ -194,7 +194,7 @@ export function RegisterScreen({ navigation }: Props) {
   const fieldRow = (field: RegisterField) => {
     if (field.control === 'free') {
       return (
-        <FormFieldRow
+        <FormTextRow
           key={field.label}
           captioned={false}
           field={field}
@@ -207,7 +207,7 @@ export function RegisterScreen({ navigation }: Props) {
     }
     const { text, flag } = VALIDATED_FIELDS[field.kind];
     return (
-      <FormFieldRow
+      <FormTextRow
         key={field.label}
         captioned={false}
         field={field}
