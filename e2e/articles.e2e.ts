@@ -4,9 +4,10 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
-import { BASE_URL, journeySuite, openApp, screenshot, violationsReported } from './browser';
+import { BASE_URL, journeySuite, openApp, screenshot } from './browser';
 import { dismissAlert, logIn } from './login';
 import { bringIntoView, press } from './person';
+import { violationsReported } from './policyViolations';
 import { chooseMenuItem, loaded, titled } from './screens';
 import { ACTIVE_TEL, liveToken } from './service';
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { BASE_URL, journeySuite, openApp, violationsReported } from './browser';
+import { BASE_URL, journeySuite, openApp } from './browser';
+import { violationsReported } from './policyViolations';
 
 describe('the content security policy of the app page', () => {
   const browser = journeySuite();

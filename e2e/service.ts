@@ -16,6 +16,12 @@ export const resetService = () => dev('POST', '/dev/reset');
 
 type Mail = { tel: string; email: string; code: string; at: string };
 
+/** The one-time codes mailed since the service was last reset. */
+export async function mailedCodes(): Promise<string[]> {
+  const outbox = (await dev('GET', '/dev/outbox')) as Partial<Mail>[];
+  return outbox.map((mail) => mail.code).filter((code): code is string => typeof code === 'string' && code !== '');
+}
+
 /** The newest one-time code mailed for the number. */
 export async function latestCode(tel: string): Promise<string> {
   const outbox = (await dev('GET', '/dev/outbox')) as Mail[];
