@@ -7,16 +7,8 @@ import { axeFindings } from './axe';
 import { journeySuite, openApp, screenshot } from './browser';
 import { dismissAlert, logIn } from './login';
 import { press } from './person';
-import { titled } from './screens';
+import { button, chooseMenuItem, openMenu, titled } from './screens';
 import { ACTIVE_TEL, AWAITING_TEL, LOCKED_TEL, revokeLogins } from './service';
-
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
-const panel = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
-
-async function openMenu(page: Page): Promise<void> {
-  await press(menuButton(page));
-  await panel(page).getByRole('button', { name: 'Thông tin' }).waitFor();
-}
 
 /** Every key the app keeps in the browser. */
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage));
@@ -36,8 +28,7 @@ describe('the collaborator’s account against the stand-in service', () => {
     await screenshot(page, 'home');
     assert.deepEqual(await axeFindings(page), [], 'axe on the home screen');
 
-    await openMenu(page);
-    await panel(page).getByText('Trần Minh Khoa').waitFor();
+    await (await openMenu(page)).getByText('Trần Minh Khoa').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'side-menu');
     assert.deepEqual(await axeFindings(page), [], 'axe on the side menu');
@@ -49,11 +40,9 @@ describe('the collaborator’s account against the stand-in service', () => {
     const { page } = app;
     await logIn(app, ACTIVE_TEL);
     for (const item of ['Thông tin', 'Giới thiệu khách hàng', 'Sản phẩm', 'Tin tức', 'Chính sách', 'Lịch sử', 'Hợp đồng']) {
-      await openMenu(page);
-      await press(panel(page).getByRole('button', { name: item }));
-      // Every item's screen has the item's text as its title.
-      await page.waitForFunction((title) => document.title === `${title} – VEXA NEW`, item);
-      await page.locator('nav[inert]').waitFor({ state: 'attached' });
+      await chooseMenuItem(page, item);
+      // Every item's screen has the item's text as its title, in the browser tab too.
+      await titled(page, item);
       await press(page.getByRole('button', { name: 'Quay lại' }));
       await titled(page, 'Trang chủ');
     }
@@ -64,8 +53,7 @@ describe('the collaborator’s account against the stand-in service', () => {
     const dialled = new Promise<string>((resolve) =>
       cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => resolve(event.url)),
     );
-    await openMenu(page);
-    await press(panel(page).getByRole('button', { name: 'Hỗ trợ' }));
+    await press((await openMenu(page)).getByRole('button', { name: 'Hỗ trợ' }));
     assert.equal(await dialled, 'tel:0000000000');
     assert.equal(await page.locator('nav[inert]').count(), 0, 'the drawer stays open');
   });
@@ -74,7 +62,7 @@ describe('the collaborator’s account against the stand-in service', () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, LOCKED_TEL);
-    await press(menuButton(page));
+    await press(button(page, 'Menu'));
     await dismissAlert(page, /Thông báo[\s\S]*Bạn hiện không thể truy câp vào các chức năng của phần mềm, vui lòng thử lại sau\./);
     assert.equal(await page.locator('nav[inert]').count(), 1, 'the drawer stays closed');
     await screenshot(page, 'home-locked');
@@ -84,8 +72,7 @@ describe('the collaborator’s account against the stand-in service', () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, AWAITING_TEL);
-    await openMenu(page);
-    await press(panel(page).getByRole('button', { name: 'Giới thiệu khách hàng' }));
+    await press((await openMenu(page)).getByRole('button', { name: 'Giới thiệu khách hàng' }));
     await dismissAlert(page, /Tài khoản của bạn đang chờ phê duyệt, bạn hiện không thể giới thiệu khách hàng/);
     assert.equal(await page.title(), 'Trang chủ – VEXA NEW', 'still on the home screen');
   });
@@ -107,8 +94,7 @@ describe('the collaborator’s account against the stand-in service', () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, ACTIVE_TEL);
-    await openMenu(page);
-    await press(panel(page).getByRole('button', { name: 'Thông tin' }));
+    await chooseMenuItem(page, 'Thông tin');
     await page.getByText('Khu vực hoạt động:').waitFor();
     await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
     await page.getByRole('button', { name: 'Chỉnh sửa' }).waitFor();

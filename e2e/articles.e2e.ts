@@ -196,15 +196,12 @@ describe('articles and the contract against the stand-in service', () => {
     await chooseMenuItem(page, 'Hợp đồng');
     await titled(page, 'Hợp đồng');
     await loaded(page);
-    await page.locator('nav[inert]').waitFor({ state: 'attached' });
     const sign = page.getByRole('button', { name: 'Chữ ký' });
     await sign.waitFor();
     assert.equal(await page.locator(CONTRACT_FRAME).getAttribute('src'), data.url);
     const contract = page.frameLocator(CONTRACT_FRAME);
     await contract.getByText('HỢP ĐỒNG CỘNG TÁC VIÊN').waitFor();
     await contract.getByText('Hợp đồng chưa được ký.', { exact: false }).waitFor();
-    // The drawer has slid away.
-    await page.waitForTimeout(400);
     // The page takes 90 % of the window's height, and the button stays on the screen under it.
     const [frameBox, buttonBox] = [await page.locator(CONTRACT_FRAME).boundingBox(), await sign.boundingBox()];
     assert.ok(frameBox !== null && buttonBox !== null);

@@ -8,7 +8,7 @@ import { axeFindings } from './axe';
 import { BASE_URL, journeySuite, MOUSE_AND_TOUCH, openApp, screenshot } from './browser';
 import { logIn } from './login';
 import { bringIntoView, chooseOption, press, pressAt } from './person';
-import { loaded } from './screens';
+import { chooseMenuItem, loaded } from './screens';
 import { ACTIVE_TEL, liveToken } from './service';
 
 type Commission = { amount: number; note: string; ts: string };
@@ -29,12 +29,6 @@ const toggle = (page: Page) => page.getByRole('banner').getByRole('button', { na
 const layer = (page: Page) => page.getByRole('dialog', { name: 'Chọn tháng và năm' });
 const month = (page: Page) => page.getByLabel('Tháng', { exact: true });
 const year = (page: Page) => page.getByLabel('Năm', { exact: true });
-
-async function openHistory(page: Page): Promise<void> {
-  await press(page.getByRole('button', { name: 'Menu', exact: true }));
-  await press(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Lịch sử' }));
-  await page.waitForFunction(() => document.title === 'Lịch sử – VEXA NEW');
-}
 
 /** The rows and the total as the screen shows them, once its load is done. */
 async function shown(page: Page): Promise<{ rows: string[]; total: string; empty: boolean }> {
@@ -58,7 +52,7 @@ describe('the commission history against the stand-in service', () => {
       const token = await liveToken(ACTIVE_TEL);
       const now = await page.evaluate(() => ({ month: new Date().getMonth() + 1, year: new Date().getFullYear() }));
 
-      await openHistory(page);
+      await chooseMenuItem(page, 'Lịch sử');
       const current = await expected(token, now.month, now.year);
       assert.ok(current.rows.length > 0, 'the demo account has commissions this month');
       assert.deepEqual(await shown(page), { ...current, empty: false });
@@ -107,7 +101,7 @@ describe('the commission history against the stand-in service', () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, ACTIVE_TEL);
-    await openHistory(page);
+    await chooseMenuItem(page, 'Lịch sử');
     await loaded(page);
 
     await press(toggle(page));

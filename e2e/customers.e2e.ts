@@ -8,6 +8,7 @@ import { axeFindings } from './axe';
 import { journeySuite, MOUSE_AND_TOUCH, openApp, screenshot, type AppPage } from './browser';
 import { dismissAlert, logIn } from './login';
 import { fillIn, press, pressAt, scrollDown, tabTo } from './person';
+import { chooseMenuItem, loaded } from './screens';
 import { ACTIVE_TEL } from './service';
 
 /** The demo account whose introductions fill three pages of the list. */
@@ -33,14 +34,9 @@ const focusedName = (page: Page) =>
 async function openList(app: AppPage, tel: string): Promise<void> {
   const { page } = app;
   await logIn(app, tel);
-  await press(page.getByRole('button', { name: 'Menu', exact: true }));
-  await press(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Giới thiệu khách hàng' }));
-  await page.waitForFunction(() => document.title === 'Giới thiệu khách hàng – VEXA NEW');
+  await chooseMenuItem(page, 'Giới thiệu khách hàng');
   await rows(page).first().waitFor();
-  await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
-  // The side menu has closed and slid out of sight.
-  await page.locator('nav[inert]').waitFor({ state: 'attached' });
-  await page.waitForTimeout(400);
+  await loaded(page);
 }
 
 /** Every picture in the page has arrived, so that a screenshot shows them. */

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { BASE_URL, journeySuite, openApp } from './browser';
 import { dismissAlert, logIn } from './login';
 import { press } from './person';
-import { backByHeader, button, chooseMenuItem } from './screens';
+import { backByHeader, button, chooseMenuItem, menuClosed, openMenu } from './screens';
 import { ACTIVE_TEL, injectFault, latestCode } from './service';
 
 // The browser's Back and Forward, and addresses typed or reloaded.
@@ -73,10 +73,9 @@ describe('browser history', () => {
     await page.goBack();
     await at(page, '/trang-chu', 'Trạng thái tài khoản');
 
-    await press(button(page, 'Menu'));
-    await page.locator('nav:not([inert])').waitFor();
+    await openMenu(page);
     await page.goBack();
-    await page.locator('nav[inert]').waitFor({ state: 'attached' });
+    await menuClosed(page);
     await page.getByText('Trạng thái tài khoản').waitFor();
   });
 

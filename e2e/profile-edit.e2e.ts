@@ -8,13 +8,13 @@ import { axeFindings } from './axe';
 import { journeySuite, MOUSE_AND_TOUCH, openApp, screenshot } from './browser';
 import { dismissAlert, logIn } from './login';
 import { bringIntoView, fillIn, press } from './person';
+import { chooseMenuItem } from './screens';
 import { AWAITING_TEL } from './service';
 
 const NEW_PORTRAIT = path.resolve(import.meta.dirname, '..', 'server', 'media', 'demo', 'avatar-khoa.jpg');
 
 async function openProfileView(page: Page): Promise<void> {
-  await press(page.getByRole('button', { name: 'Menu', exact: true }));
-  await press(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Thông tin' }));
+  await chooseMenuItem(page, 'Thông tin');
   await page.getByRole('button', { name: 'Chỉnh sửa' }).waitFor();
 }
 

@@ -16,11 +16,36 @@ export async function loaded(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[role="progressbar"]') === null);
 }
 
-/** From the home screen: an item of the side menu, and the menu closed again. */
-export async function chooseMenuItem(page: Page, item: string): Promise<void> {
+/** The side menu's panel, open or closed. */
+const menuPanel = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+
+/** From the home screen: the side menu opened with its button, once its panel is open. */
+export async function openMenu(page: Page): Promise<Locator> {
   await press(button(page, 'Menu'));
-  await press(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: item }));
-  await page.locator('nav[inert]').waitFor({ state: 'attached' });
+  const panel = menuPanel(page).and(page.locator(':not([inert])'));
+  await panel.waitFor();
+  return panel;
+}
+
+/** Until the closed panel has slid out of sight, past the left edge of the area that clips it (the app's column). */
+export async function menuClosed(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('nav');
+    if (panel === null || !panel.hasAttribute('inert')) return false;
+    let area = panel.parentElement;
+    while (area !== null && getComputedStyle(area).overflow === 'visible') area = area.parentElement;
+    return panel.getBoundingClientRect().right <= Math.max(area?.getBoundingClientRect().left ?? 0, 0);
+  });
+}
+
+/**
+ * From the home screen: an item of the side menu chosen, until the item's
+ * screen shows its title in the header and the menu has gone.
+ */
+export async function chooseMenuItem(page: Page, item: string): Promise<void> {
+  await press((await openMenu(page)).getByRole('button', { name: item }));
+  await page.getByRole('banner').getByRole('heading', { name: item, exact: true }).waitFor();
+  await menuClosed(page);
 }
 
 /** The header's back control of the screen shown: the navigator's own (a link) before login, a button after. */
