@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
-import { journeySuite, openApp, screenshot } from './browser';
+import { journey, journeySuite, openApp, screenshot } from './browser';
 import { fillIn, press, pressWhereShown, tabTo } from './person';
 import { ACTIVE_TEL, injectFault, liveToken } from './service';
 
@@ -61,7 +61,7 @@ async function checkModalAlert(page: Page, message: RegExp, behind: Locator, def
 describe('keyboard and screen-reader use of the web build', () => {
   const browser = journeySuite();
 
-  it('names the browser tab after the screen and reads the back control in Vietnamese', async () => {
+  journey('names the browser tab after the screen and reads the back control in Vietnamese', async () => {
     const { page } = await openApp(browser());
     await page.getByRole('button', { name: 'ĐĂNG KÝ' }).waitFor();
     assert.equal(await page.title(), 'VEXA NEW');
@@ -76,7 +76,7 @@ describe('keyboard and screen-reader use of the web build', () => {
     assert.equal(await page.getByRole('banner').count(), 1);
   });
 
-  it('finds nothing with axe on splash, both login steps, the alert and the overlay', async () => {
+  journey('finds nothing with axe on splash, both login steps, the alert and the overlay', async () => {
     const { page } = await openApp(browser());
     await page.getByRole('button', { name: 'ĐĂNG KÝ' }).waitFor();
     await page.waitForFunction(() => Array.from(document.images).some((image) => image.complete && image.naturalWidth > 0));
@@ -99,7 +99,7 @@ describe('keyboard and screen-reader use of the web build', () => {
     await assertNoFindings(page, 'the code step');
   });
 
-  it('finds nothing with axe on the registration form with red fields, and marks them invalid, not by colour alone', async () => {
+  journey('finds nothing with axe on the registration form with red fields, and marks them invalid, not by colour alone', async () => {
     const { page } = await openApp(browser());
     await press(page.getByRole('button', { name: 'ĐĂNG KÝ' }));
     await page.getByTestId('captcha-text').getByText(/^\w{6}$/).waitFor();
@@ -129,7 +129,7 @@ describe('keyboard and screen-reader use of the web build', () => {
     await assertNoFindings(page, 'the registration form');
   });
 
-  it('keeps the focus in the splash network alert and gives it back to the screen', async () => {
+  journey('keeps the focus in the splash network alert and gives it back to the screen', async () => {
     await injectFault('API_GET_BANNER', 'error-page');
     const { page } = await openApp(browser());
     const register = page.getByRole('button', { name: 'ĐĂNG KÝ' });
@@ -140,7 +140,7 @@ describe('keyboard and screen-reader use of the web build', () => {
     assert.ok(after.inRoot && !after.onBody, 'the focus is back on a control of the screen');
   });
 
-  it('keeps the focus in the login alert and brings it back to the form', async () => {
+  journey('keeps the focus in the login alert and brings it back to the form', async () => {
     const { page } = await openApp(browser());
     await press(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
     await fillIn(page.getByPlaceholder('Số điện thoại...'), ACTIVE_TEL);
@@ -152,7 +152,7 @@ describe('keyboard and screen-reader use of the web build', () => {
     assert.ok(after.inRoot && !after.onBody, 'the form drawn anew has the focus, not the page');
   });
 
-  it('makes both registration refusals and the taken number modal: Enter behind sends nothing again', async () => {
+  journey('makes both registration refusals and the taken number modal: Enter behind sends nothing again', async () => {
     const app = await openApp(browser());
     const { page } = app;
     const registrations: string[] = [];
@@ -194,7 +194,7 @@ describe('keyboard and screen-reader use of the web build', () => {
     assert.equal(await page.getByRole('alertdialog').count(), 0);
   });
 
-  it('moves the focus into the open drawer, keeps the screen behind out of reach, and back to the menu button', async () => {
+  journey('moves the focus into the open drawer, keeps the screen behind out of reach, and back to the menu button', async () => {
     const { page } = await openApp(browser());
     const token = await liveToken();
     await page.evaluate((value) => localStorage.setItem('vexa.token', value), token);

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
-import { journeySuite, openApp, screenshot } from './browser';
+import { journey, journeySuite, openApp, screenshot } from './browser';
+import { withDeadline } from './deadline';
 import { dismissAlert, logIn } from './login';
 import { press } from './person';
 import { button, chooseMenuItem, openMenu, titled } from './screens';
@@ -16,7 +17,7 @@ const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage)
 describe('the collaborator’s account against the stand-in service', () => {
   const browser = journeySuite();
 
-  it('shows who is logged in and the account status, and the side menu with the same head', async () => {
+  journey('shows who is logged in and the account status, and the side menu with the same head', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, ACTIVE_TEL);
@@ -35,7 +36,7 @@ describe('the collaborator’s account against the stand-in service', () => {
     assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
   });
 
-  it('opens every item of the side menu, and "Hỗ trợ" hands the hotline to the dialler', async () => {
+  journey('opens every item of the side menu, and "Hỗ trợ" hands the hotline to the dialler', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, ACTIVE_TEL);
@@ -54,11 +55,11 @@ describe('the collaborator’s account against the stand-in service', () => {
       cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => resolve(event.url)),
     );
     await press((await openMenu(page)).getByRole('button', { name: 'Hỗ trợ' }));
-    assert.equal(await dialled, 'tel:0000000000');
+    assert.equal(await withDeadline('the dialler', 10_000, dialled), 'tel:0000000000');
     assert.equal(await page.locator('nav[inert]').count(), 0, 'the drawer stays open');
   });
 
-  it('locks the menu of a locked account', async () => {
+  journey('locks the menu of a locked account', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, LOCKED_TEL);
@@ -68,7 +69,7 @@ describe('the collaborator’s account against the stand-in service', () => {
     await screenshot(page, 'home-locked');
   });
 
-  it('refuses customer introductions while the account awaits approval', async () => {
+  journey('refuses customer introductions while the account awaits approval', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, AWAITING_TEL);
@@ -77,7 +78,7 @@ describe('the collaborator’s account against the stand-in service', () => {
     assert.equal(await page.title(), 'Trang chủ – VEXA NEW', 'still on the home screen');
   });
 
-  it('returns to the splash with an empty store when the service ends the login', async () => {
+  journey('returns to the splash with an empty store when the service ends the login', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, ACTIVE_TEL);
@@ -90,7 +91,7 @@ describe('the collaborator’s account against the stand-in service', () => {
     assert.deepEqual((await storedKeys(page)).filter((key) => key !== 'version'), []);
   });
 
-  it('shows the profile from the cache and the service', async () => {
+  journey('shows the profile from the cache and the service', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, ACTIVE_TEL);

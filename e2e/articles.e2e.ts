@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
-import { BASE_URL, journeySuite, openApp, screenshot } from './browser';
+import { journey, journeySuite, openApp, screenshot } from './browser';
+import { withDeadline } from './deadline';
 import { dismissAlert, logIn } from './login';
 import { bringIntoView, press } from './person';
 import { violationsReported } from './policyViolations';
 import { chooseMenuItem, loaded, titled } from './screens';
-import { ACTIVE_TEL, liveToken } from './service';
+import { ACTIVE_TEL, liveToken, serviceFetch } from './service';
 
 const ARTICLE_FRAME = 'iframe[title="Nội dung bài viết"]';
 const CONTRACT_FRAME = 'iframe[title="Hợp đồng"]';
@@ -21,7 +22,7 @@ async function appFindings(page: Page): Promise<string[]> {
 }
 
 async function api<T>(path: string, token: string): Promise<T> {
-  const answer = await fetch(`${BASE_URL}/api${path}`, { headers: { Accept: 'application/json', token } });
+  const answer = await serviceFetch(`/api${path}`, { headers: { Accept: 'application/json', token } });
   return (await answer.json()) as T;
 }
 
@@ -69,7 +70,7 @@ const PROBING_ARTICLE = `<h2>Bài viết thử</h2><p id="probe">chưa chạy</p
 describe('articles and the contract against the stand-in service', () => {
   const browser = journeySuite();
 
-  it('opens an article from each category in a sandboxed frame', async () => {
+  journey('opens an article from each category in a sandboxed frame', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, ACTIVE_TEL);
@@ -115,7 +116,7 @@ describe('articles and the contract against the stand-in service', () => {
     assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
   });
 
-  it('runs an article’s script without letting it read the stored token or reach the app; and the browser asks before the page learns the position', async () => {
+  journey('runs an article’s script without letting it read the stored token or reach the app; and the browser asks before the page learns the position', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, ACTIVE_TEL);
@@ -145,7 +146,7 @@ describe('articles and the contract against the stand-in service', () => {
     assert.equal(await position.innerText(), 'at 10.77,106.7');
   });
 
-  it('writes an article only from the app page into its own frame, and hears of what the article page refuses', async () => {
+  journey('writes an article only from the app page into its own frame, and hears of what the article page refuses', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, ACTIVE_TEL);
@@ -159,16 +160,20 @@ describe('articles and the contract against the stand-in service', () => {
 
     // Another article page beside the app's frame, which says it is ready as soon as it loads:
     // were it answered, it would hold the article and take nothing more.
-    await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const stray = document.createElement('iframe');
-          stray.id = 'stray';
-          stray.sandbox.add('allow-scripts');
-          stray.src = '/article.html';
-          stray.onload = resolve;
-          document.body.append(stray);
-        }),
+    await withDeadline(
+      'the stray article page',
+      10_000,
+      page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const stray = document.createElement('iframe');
+            stray.id = 'stray';
+            stray.sandbox.add('allow-scripts');
+            stray.src = '/article.html';
+            stray.onload = resolve;
+            document.body.append(stray);
+          }),
+      ),
     );
     const strayFrame = page.frameLocator('#stray');
     // The page takes an article only from the window that holds it: not from itself.
@@ -186,7 +191,7 @@ describe('articles and the contract against the stand-in service', () => {
     for (const line of refused) assert.match(line, /base URI to 'https:\/\/elsewhere\.example\/' violates .*base-uri/);
   });
 
-  it('signs the unsigned contract with a mouse drawing and comes back to it signed', async () => {
+  journey('signs the unsigned contract with a mouse drawing and comes back to it signed', async () => {
     const app = await openApp(browser());
     const { page, consoleLines } = app;
     await logIn(app, ACTIVE_TEL);
@@ -250,7 +255,7 @@ describe('articles and the contract against the stand-in service', () => {
     // The stored picture: a PNG at most 400 pixels on its longer side, with the strokes in it.
     const stored = await contract.locator('img.signature').getAttribute('src');
     assert.ok(stored !== null);
-    const png = Buffer.from(await (await fetch(new URL(stored, data.url))).arrayBuffer());
+    const png = Buffer.from(await (await serviceFetch(new URL(stored, data.url).href)).arrayBuffer());
     assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG');
     const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
     assert.ok(Math.max(width, height) === 400 && width > 0, `${width} × ${height}`);

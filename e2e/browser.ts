@@ -1,9 +1,9 @@
-/* The browser the journeys run in: launched once a suite, a page on the app for each device, and screenshots. */
+/* The browser the journeys run in: launched once a suite, a page on the app for each device, and screenshots; and the journeys' time limits. */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach, it } from 'node:test';
 
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 
@@ -36,28 +36,45 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /**
+ * A journey's time limit: three times the slowest journey (about 40 s, most of
+ * it the service's delay past the app's 30 s limit), room enough for a busy CI
+ * machine, while a screen that never shows what a journey waits for fails it
+ * in two minutes instead of holding up the run.
+ */
+const JOURNEY_TIME_LIMIT_MS = 120_000;
+
+/** The set-up and clean-up around journeys: a browser's start, the service's reset, the checks after each. */
+const HOOK_TIME_LIMIT_MS = 60_000;
+
+/** One journey, failed once it runs past the time limit. */
+export function journey(name: string, run: () => Promise<void>): void {
+  it(name, { timeout: JOURNEY_TIME_LIMIT_MS }, run);
+}
+
+/**
  * For a suite: one browser for all its journeys, and the stand-in service back
  * to its demo data (and whatever `prepare` adds) before each journey.
  */
 export function journeySuite(prepare: () => Promise<unknown> = async () => undefined): () => Browser {
   let browser: Browser | undefined;
+  const limited = { timeout: HOOK_TIME_LIMIT_MS };
   before(async () => {
     browser = await launchBrowser();
     browser.on('context', watchForViolations);
-  });
+  }, limited);
   after(async () => {
     await browser?.close();
-  });
+  }, limited);
   beforeEach(async () => {
     forgetSeen();
     takeViolations();
     await resetService();
     await prepare();
-  });
+  }, limited);
   afterEach(async () => {
     await assertNoSecretsLeaked();
     assert.deepEqual(takeViolations(), [], 'content security policy violations');
-  });
+  }, limited);
   return () => {
     if (browser === undefined) throw new Error('the browser has not started');
     return browser;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeySuite, openApp } from './browser';
+import { journey, journeySuite, openApp } from './browser';
 import { bringIntoView, press } from './person';
 
 const INTERVAL_MS = 3200;
@@ -80,7 +80,7 @@ const moveAway = (page: Page) => page.mouse.move(2, 840);
 describe('the splash banner carousel', () => {
   const browser = journeySuite();
 
-  it('names the banner region and each picture by its place; the dots are not read', async () => {
+  journey('names the banner region and each picture by its place; the dots are not read', async () => {
     const { page } = await openApp(browser());
     await openSplash(page);
     const tree = await page.getByRole('region', REGION).ariaSnapshot();
@@ -92,7 +92,7 @@ describe('the splash banner carousel', () => {
     );
   });
 
-  it('follows a mouse drag like a swipe, and the dot follows the picture', async () => {
+  journey('follows a mouse drag like a swipe, and the dot follows the picture', async () => {
     const { page } = await openApp(browser());
     await openSplash(page);
     const { width } = await scrollerBox(page);
@@ -122,7 +122,7 @@ describe('the splash banner carousel', () => {
     }
   });
 
-  it('moves with the mouse wheel, and the dot follows', async () => {
+  journey('moves with the mouse wheel, and the dot follows', async () => {
     const { page } = await openApp(browser());
     await openSplash(page);
     const box = await scrollerBox(page);
@@ -140,7 +140,7 @@ describe('the splash banner carousel', () => {
     }
   });
 
-  it('shows the dot of the picture on screen after the splash has been under the login screen', async () => {
+  journey('shows the dot of the picture on screen after the splash has been under the login screen', async () => {
     const { page } = await openApp(browser());
     await openSplash(page);
     await moveAway(page);
@@ -187,7 +187,7 @@ describe('the splash banner carousel', () => {
     },
   ];
   for (const { reason, hold, release } of holds) {
-    it(`holds still while ${reason}, and goes on once it is not`, async () => {
+    journey(`holds still while ${reason}, and goes on once it is not`, async () => {
       const { page } = await openApp(browser());
       await openSplash(page);
       await hold(page);

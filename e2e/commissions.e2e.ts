@@ -1,21 +1,21 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { fomatAmount } from '../src/ui/fomatAmount';
 import { axeFindings } from './axe';
-import { BASE_URL, journeySuite, MOUSE_AND_TOUCH, openApp, screenshot } from './browser';
+import { journey, journeySuite, MOUSE_AND_TOUCH, openApp, screenshot } from './browser';
 import { logIn } from './login';
 import { bringIntoView, chooseOption, press, pressAt } from './person';
 import { chooseMenuItem, loaded } from './screens';
-import { ACTIVE_TEL, liveToken } from './service';
+import { ACTIVE_TEL, liveToken, serviceFetch } from './service';
 
 type Commission = { amount: number; note: string; ts: string };
 
 /** What the history should show for a month, from the service itself. */
 async function expected(token: string, month: number, year: number): Promise<{ rows: string[]; total: string }> {
-  const answer = await fetch(`${BASE_URL}/api/commissions/list?month=${month}&year=${year}`, {
+  const answer = await serviceFetch(`/api/commissions/list?month=${month}&year=${year}`, {
     headers: { Accept: 'application/json', token },
   });
   const { data } = (await answer.json()) as { data: Commission[] };
@@ -45,7 +45,7 @@ describe('the commission history against the stand-in service', () => {
   const browser = journeySuite();
 
   for (const { by, device, suffix } of MOUSE_AND_TOUCH) {
-    it(`shows two months and a month of another year with their totals, through the pickers, ${by}`, async () => {
+    journey(`shows two months and a month of another year with their totals, through the pickers, ${by}`, async () => {
       const app = await openApp(browser(), '/', device);
       const { page } = app;
       await logIn(app, ACTIVE_TEL);
@@ -97,7 +97,7 @@ describe('the commission history against the stand-in service', () => {
     });
   }
 
-  it('closes the layer on Escape with the header picture kept, and on a touch outside the pickers', async () => {
+  journey('closes the layer on Escape with the header picture kept, and on a touch outside the pickers', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, ACTIVE_TEL);

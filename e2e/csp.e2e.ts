@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
-import { BASE_URL, journeySuite, openApp } from './browser';
+import { BASE_URL, journey, journeySuite, openApp } from './browser';
 import { violationsReported } from './policyViolations';
+import { serviceFetch } from './service';
 
 describe('the content security policy of the app page', () => {
   const browser = journeySuite();
 
-  it('is sent with the page, refuses an inline script and a call to another origin, and the journeys hear of both', async () => {
-    const answer = await fetch(`${BASE_URL}/`);
+  journey('is sent with the page, refuses an inline script and a call to another origin, and the journeys hear of both', async () => {
+    const answer = await serviceFetch('/');
     await answer.arrayBuffer();
     const header = answer.headers.get('content-security-policy') ?? '';
     assert.match(header, /(^|; )script-src 'self'(;|$)/);

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
-import { journeySuite, MOUSE_AND_TOUCH, openApp, screenshot, type AppPage } from './browser';
+import { journey, journeySuite, MOUSE_AND_TOUCH, openApp, screenshot, type AppPage } from './browser';
 import { dismissAlert, logIn } from './login';
 import { fillIn, press, pressAt, scrollDown, tabTo } from './person';
 import { chooseMenuItem, loaded } from './screens';
@@ -71,7 +71,7 @@ describe('customer introductions against the stand-in service', () => {
   const browser = journeySuite();
 
   for (const { by, device, suffix } of MOUSE_AND_TOUCH) {
-    it(`introduces a customer by text, shows the waiting row at the top, and corrects it, ${by}`, async () => {
+    journey(`introduces a customer by text, shows the waiting row at the top, and corrects it, ${by}`, async () => {
       const app = await openApp(browser(), '/', device);
       const { page } = app;
       await openList(app, ACTIVE_TEL);
@@ -128,7 +128,7 @@ describe('customer introductions against the stand-in service', () => {
       assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
     });
 
-    it(`introduces a customer by photo through the browser’s file chooser, ${by}`, async () => {
+    journey(`introduces a customer by photo through the browser’s file chooser, ${by}`, async () => {
       const app = await openApp(browser(), '/', device);
       const { page } = app;
       await openList(app, ACTIVE_TEL);
@@ -155,7 +155,7 @@ describe('customer introductions against the stand-in service', () => {
       );
     });
 
-    it(`pages through an account’s introductions to the end, ${by}`, async () => {
+    journey(`pages through an account’s introductions to the end, ${by}`, async () => {
       const app = await openApp(browser(), '/', device);
       const { page } = app;
       const asked: string[] = [];

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeySuite, openApp, type AppPage } from './browser';
+import { journey, journeySuite, openApp, type AppPage } from './browser';
 import { dismissAlert, logIn, phoneStep } from './login';
 import { bringIntoView, fillIn, press } from './person';
 import { button, chooseMenuItem, loaded, titled } from './screens';
@@ -348,18 +348,18 @@ const JOURNEYS: Journey[] = [
 describe('faults of the service, at the screens that meet them', () => {
   const browser = journeySuite(clearFaults);
 
-  for (const journey of JOURNEYS) {
-    it(`${journey.endpoint}: ${journey.fault.kind}`, async () => {
+  for (const planned of JOURNEYS) {
+    journey(`${planned.endpoint}: ${planned.fault.kind}`, async () => {
       const app = await openApp(browser());
-      await journey.arrange(app);
+      await planned.arrange(app);
       // Until cleared: Chromium sends a GET again by itself when a kept-alive connection closes unanswered.
-      await injectFault(journey.endpoint, journey.fault.kind, journey.fault.extra);
-      await journey.act(app);
-      await journey.failed(app);
+      await injectFault(planned.endpoint, planned.fault.kind, planned.fault.extra);
+      await planned.act(app);
+      await planned.failed(app);
       await clearFaults();
-      if (journey.retried !== undefined) {
-        await journey.act(app);
-        await journey.retried(app);
+      if (planned.retried !== undefined) {
+        await planned.act(app);
+        await planned.retried(app);
       }
       assert.deepEqual(
         app.consoleLines.filter((line) => line.startsWith('pageerror')),

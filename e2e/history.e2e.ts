@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, journeySuite, openApp } from './browser';
+import { BASE_URL, journey, journeySuite, openApp } from './browser';
 import { dismissAlert, logIn } from './login';
 import { press } from './person';
 import { backByHeader, button, chooseMenuItem, menuClosed, openMenu } from './screens';
@@ -34,7 +34,7 @@ async function neverTheLogin(page: Page, moves: ('back' | 'forward')[]): Promise
 describe('browser history', () => {
   const browser = journeySuite();
 
-  it('gives each screen an address; Back and Forward move as the back controls do, and Back closes the drawer first', async () => {
+  journey('gives each screen an address; Back and Forward move as the back controls do, and Back closes the drawer first', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await at(page, '/', 'ĐĂNG NHẬP');
@@ -79,7 +79,7 @@ describe('browser history', () => {
     await page.getByText('Trạng thái tài khoản').waitFor();
   });
 
-  it('never shows the login again once logged in, and starts every address at the splash', async () => {
+  journey('never shows the login again once logged in, and starts every address at the splash', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, ACTIVE_TEL);
@@ -93,7 +93,7 @@ describe('browser history', () => {
     await at(page, '/trang-chu', 'Trạng thái tài khoản');
   });
 
-  it('never shows the logged-in area again after the service ends the login', async () => {
+  journey('never shows the logged-in area again after the service ends the login', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await press(button(page, 'ĐĂNG NHẬP'));

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { journeySuite, openApp, screenshot } from './browser';
+import { journey, journeySuite, openApp, screenshot } from './browser';
 import { dismissAlert, logIn } from './login';
 import { fillIn, press } from './person';
 import { backByHeader, button, chooseMenuItem, loaded } from './screens';
@@ -36,7 +36,7 @@ async function focusIs(page: Page, expected: string): Promise<void> {
 describe('the keyboard focus after each move, Enter in the forms, the customer rows and the article page', () => {
   const browser = journeySuite();
 
-  it('puts the focus on each new screen’s title, and back on the control that opened the screen above', async () => {
+  journey('puts the focus on each new screen’s title, and back on the control that opened the screen above', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await press(button(page, 'ĐĂNG NHẬP'));
@@ -60,7 +60,7 @@ describe('the keyboard focus after each move, Enter in the forms, the customer r
     await focusIs(page, 'button: Chỉnh sửa');
   });
 
-  it('moves Enter to the next field of the registration, and marks a day out of bounds invalid until the field is left', async () => {
+  journey('moves Enter to the next field of the registration, and marks a day out of bounds invalid until the field is left', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await press(button(page, 'ĐĂNG KÝ'));
@@ -83,7 +83,7 @@ describe('the keyboard focus after each move, Enter in the forms, the customer r
     await birthday.locator('xpath=..').getByText('1995-11-02', { exact: true }).waitFor();
   });
 
-  it('passes over the customer rows that cannot be reopened; an article is read by keyboard and is a Vietnamese page with a title', async () => {
+  journey('passes over the customer rows that cannot be reopened; an article is read by keyboard and is a Vietnamese page with a title', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, ACTIVE_TEL);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
-import { journeySuite, MOUSE_AND_TOUCH, openApp, screenshot, type AppPage } from './browser';
+import { journey, journeySuite, MOUSE_AND_TOUCH, openApp, screenshot, type AppPage } from './browser';
 import { dismissAlert, phoneStep } from './login';
 import { fillIn, press } from './person';
 import { ACTIVE_TEL, clearFaults, injectFault, latestCode, type FaultKind } from './service';
@@ -28,7 +28,7 @@ function assertNoSecretsLogged(app: AppPage, secrets: string[]): void {
 describe('onboarding against the stand-in service', () => {
   const browser = journeySuite();
 
-  it('shows the service banners on the splash', async () => {
+  journey('shows the service banners on the splash', async () => {
     const { page } = await openApp(browser());
     await page.getByRole('button', { name: 'ĐĂNG KÝ' }).waitFor();
     await page.waitForFunction(() =>
@@ -38,7 +38,7 @@ describe('onboarding against the stand-in service', () => {
   });
 
   for (const { by, device, suffix } of MOUSE_AND_TOUCH) {
-    it(`registers a new number and lands logged in; a reload skips the splash, ${by}`, async () => {
+    journey(`registers a new number and lands logged in; a reload skips the splash, ${by}`, async () => {
       const app = await openApp(browser(), '/', device);
       const { page } = app;
       await press(page.getByRole('button', { name: 'ĐĂNG KÝ' }));
@@ -71,7 +71,7 @@ describe('onboarding against the stand-in service', () => {
     });
   }
 
-  it('logs in a demo account with the code from the outbox', async () => {
+  journey('logs in a demo account with the code from the outbox', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await press(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
@@ -93,7 +93,7 @@ describe('onboarding against the stand-in service', () => {
     assertNoSecretsLogged(app, [token, code]);
   });
 
-  it('sends the collaborator back to the phone step after three wrong codes', async () => {
+  journey('sends the collaborator back to the phone step after three wrong codes', async () => {
     const app = await openApp(browser());
     await codeStep(app, ACTIVE_TEL);
     const code = await latestCode(ACTIVE_TEL);
@@ -106,7 +106,7 @@ describe('onboarding against the stand-in service', () => {
     assert.equal(await app.page.getByPlaceholder('Số điện thoại...').inputValue(), ACTIVE_TEL);
   });
 
-  it('closes the loading overlay with Escape and keeps what was typed', async () => {
+  journey('closes the loading overlay with Escape and keeps what was typed', async () => {
     const app = await openApp(browser());
     await injectFault('API_LOGIN', 'delay', { ms: 1500, times: 1 });
     await phoneStep(app, ACTIVE_TEL);
@@ -121,7 +121,7 @@ describe('onboarding against the stand-in service', () => {
   });
 
   for (const kind of ['drop', 'error-page', 'not-json'] as FaultKind[]) {
-    it(`shows the network alert when the login request meets "${kind}", and keeps working`, async () => {
+    journey(`shows the network alert when the login request meets "${kind}", and keeps working`, async () => {
       const app = await openApp(browser());
       // Until cleared: Chromium sends a GET again once when a kept-alive connection drops.
       await injectFault('API_LOGIN', kind);

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
-import { journeySuite, MOUSE_AND_TOUCH, openApp, screenshot } from './browser';
+import { journey, journeySuite, MOUSE_AND_TOUCH, openApp, screenshot } from './browser';
 import { dismissAlert, logIn } from './login';
 import { bringIntoView, fillIn, press } from './person';
 import { chooseMenuItem } from './screens';
@@ -18,16 +18,17 @@ async function openProfileView(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Chỉnh sửa' }).waitFor();
 }
 
-/** Until the stack's card has slid in, the screen beneath shows at its left edge. */
+/** Until the stack's card has slid in (within 5 s), the screen beneath shows at its left edge. */
 async function cardInPlace(page: Page): Promise<void> {
   const field = page.getByLabel('Thành phố hoạt động');
   let left = -1;
-  for (;;) {
+  for (const deadline = Date.now() + 5_000; Date.now() < deadline; ) {
     const box = await field.boundingBox();
-    if (box !== null && box.x === left) break;
+    if (box !== null && box.x === left) return;
     left = box?.x ?? -1;
     await page.waitForTimeout(100);
   }
+  assert.fail('the edit form is still sliding in after 5 s');
 }
 
 /** No focus ring in the picture: a press on a row's label, where nothing takes the focus. */
@@ -60,7 +61,7 @@ describe('profile edit form against the stand-in service', () => {
   const browser = journeySuite();
 
   for (const { by, device, suffix } of MOUSE_AND_TOUCH) {
-    it(`changes the address and the portrait, and the profile view shows both once the refresh is stored, ${by}`, async () => {
+    journey(`changes the address and the portrait, and the profile view shows both once the refresh is stored, ${by}`, async () => {
       // Awaiting approval (status 0): the form shows its identity and bank rows too.
       const app = await openApp(browser(), '/', device);
       const { page, consoleLines } = app;

@@ -10,14 +10,20 @@ import { ensureChromium } from './chromium';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'e2e', 'out');
+/**
+ * The whole run's limit, beyond each journey's own: the full set takes about
+ * 8 minutes; this ends a run whose test process lingers after its journeys
+ * (a handle left open by a journey cut at its limit).
+ */
+const RUN_TIME_LIMIT_MS = 30 * 60_000;
 
 async function waitForServer(url: string, deadline: number): Promise<void> {
   while (Date.now() < deadline) {
     try {
-      const answer = await fetch(url);
+      const answer = await fetch(url, { signal: AbortSignal.timeout(2_000) });
       if (answer.ok) return;
     } catch {
-      // not listening yet
+      // not listening, or not answering, yet
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
@@ -70,8 +76,14 @@ async function main(): Promise<number> {
         `--test-reporter-destination=${tap}`,
         ...journeys,
       ],
-      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: origin, CHROMIUM_PATH: chromiumPath } },
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_BASE_URL: origin, CHROMIUM_PATH: chromiumPath },
+        timeout: RUN_TIME_LIMIT_MS,
+      },
     );
+    if (run.error !== undefined) console.error(`e2e: the journeys were stopped: ${run.error.message}`);
     const report = readFileSync(tap, 'utf8');
     const count = (key: string) => Number(new RegExp(`^# ${key} (\\d+)`, 'm').exec(report)?.[1] ?? 0);
     const failed = count('fail') + (run.status === 0 ? 0 : count('fail') === 0 ? 1 : 0);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { journeySuite, openApp, screenshot, type AppPage, type Device } from './browser';
+import { journey, journeySuite, openApp, screenshot, type AppPage, type Device } from './browser';
 import { dismissAlert, logIn } from './login';
 import { bringIntoView, fillIn, press, tabTo } from './person';
 import { backByHeader, button, chooseMenuItem, loaded, titled } from './screens';
@@ -106,7 +106,7 @@ describe('every screen scrolls to its last control', () => {
   for (const size of SIZES) {
     for (const by of ['wheel', 'swipe'] as const) {
       const name = `${size.width}x${size.height}-${by}`;
-      it(`at ${size.width}×${size.height}, by ${by === 'wheel' ? 'the mouse wheel' : 'a touch swipe'}`, async () => {
+      journey(`at ${size.width}×${size.height}, by ${by === 'wheel' ? 'the mouse wheel' : 'a touch swipe'}`, async () => {
         const device: Device = { ...size, phone: by === 'swipe' };
         const app = await openApp(browser(), '/', device);
         try {
@@ -120,7 +120,7 @@ describe('every screen scrolls to its last control', () => {
     }
   }
 
-  it('Tab to a field below the window scrolls the form, never the header', async () => {
+  journey('Tab to a field below the window scrolls the form, never the header', async () => {
     const app = await openApp(browser(), '/', SIZES[0]);
     const { page } = app;
     await logIn(app, AWAITING_TEL);

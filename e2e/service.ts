@@ -1,8 +1,24 @@
 /* The stand-in service's development controls, as the journeys use them. */
 const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
 
+/** Longer than any answer of the stand-in takes, short of a journey's limit. */
+const ANSWER_DEADLINE_MS = 10_000;
+
+/** A request to the stand-in (a path on it, or a whole address), failed when no answer comes in time. */
+export async function serviceFetch(address: string, init: RequestInit = {}): Promise<Response> {
+  const url = new URL(address, BASE_URL);
+  try {
+    return await fetch(url, { ...init, signal: AbortSignal.timeout(ANSWER_DEADLINE_MS) });
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'TimeoutError') {
+      throw new Error(`${init.method ?? 'GET'} ${url.pathname}: no answer within ${ANSWER_DEADLINE_MS / 1000} s`);
+    }
+    throw error;
+  }
+}
+
 async function dev(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(BASE_URL + path, {
+  const answer = await serviceFetch(path, {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -47,7 +63,7 @@ export const LOCKED_TEL = '0901000003';
 /** A live login of the account, made straight through the service (no screen involved). */
 export async function liveToken(tel: string = ACTIVE_TEL): Promise<string> {
   const api = (path: string, token?: string) =>
-    fetch(BASE_URL + '/api' + path, { headers: { Accept: 'application/json', ...(token ? { token } : {}) } }).then(
+    serviceFetch('/api' + path, { headers: { Accept: 'application/json', ...(token ? { token } : {}) } }).then(
       (answer) => answer.json() as Promise<{ code: unknown; data?: { access_token?: string } }>,
     );
   const login = await api(`/collaborators/login?tel=${encodeURIComponent(tel)}`);

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
-import { journeySuite, openApp, screenshot } from './browser';
+import { journey, journeySuite, openApp, screenshot } from './browser';
+import { withDeadline } from './deadline';
 import { press } from './person';
 import { injectFault, liveToken } from './service';
 
 describe('the web build', () => {
   const browser = journeySuite(() => injectFault('API_GET_BANNER', 'error-page'));
 
-  it('starts on the splash route and shows a failed banner request as an in-page alert that Escape closes', async () => {
+  journey('starts on the splash route and shows a failed banner request as an in-page alert that Escape closes', async () => {
     const { page, consoleLines } = await openApp(browser());
     await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).waitFor();
     await page.getByRole('button', { name: 'ĐĂNG KÝ' }).waitFor();
@@ -28,7 +29,7 @@ describe('the web build', () => {
     );
   });
 
-  it('keeps the closed drawer panel out of reach and opens it from the menu button', async () => {
+  journey('keeps the closed drawer panel out of reach and opens it from the menu button', async () => {
     const { page } = await openApp(browser());
     const token = await liveToken();
     await page.evaluate((value) => localStorage.setItem('vexa.token', value), token);
@@ -48,7 +49,7 @@ describe('the web build', () => {
     await screenshot(page, 'drawer-open');
   });
 
-  it('opens the drawer panel at once, without sliding, when the browser asks for reduced motion', async () => {
+  journey('opens the drawer panel at once, without sliding, when the browser asks for reduced motion', async () => {
     const { page } = await openApp(browser());
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.evaluate((value) => localStorage.setItem('vexa.token', value), await liveToken());
@@ -59,13 +60,17 @@ describe('the web build', () => {
     await page.keyboard.press('Escape');
     await press(menu);
     // Two frames after the press: a sliding panel (0.3 s) would still be mostly off the screen.
-    const left = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => resolve(document.querySelector('nav')?.getBoundingClientRect().left ?? NaN)),
+    const left = await withDeadline(
+      'two frames drawn',
+      5_000,
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve(document.querySelector('nav')?.getBoundingClientRect().left ?? NaN)),
+            ),
           ),
-        ),
+      ),
     );
     assert.equal(left, 0);
   });

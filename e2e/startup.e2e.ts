@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import { journeySuite, openApp } from './browser';
+import { journey, journeySuite, openApp } from './browser';
 import { press } from './person';
 import { liveToken } from './service';
 
@@ -36,7 +36,7 @@ async function until(check: () => boolean, what: string): Promise<void> {
 describe('start-up in the browser', () => {
   const browser = journeySuite();
 
-  it('downloads only the shell and the splash first, the ways on from it after, the logged-in area on the login screen', async () => {
+  journey('downloads only the shell and the splash first, the ways on from it after, the logged-in area on the login screen', async () => {
     const { page } = await openApp(browser());
     const scripts: string[] = [];
     page.on('request', (request) => {
@@ -66,7 +66,7 @@ describe('start-up in the browser', () => {
     await until(() => scripts.some((name) => /\/SideBars-/.test(name)), 'the logged-in area');
   });
 
-  it('goes from a cold start with a stored login into the logged-in area, the loading overlay up while its part loads', async () => {
+  journey('goes from a cold start with a stored login into the logged-in area, the loading overlay up while its part loads', async () => {
     const { page } = await openApp(browser());
     const token = await liveToken();
     await page.evaluate((value) => localStorage.setItem('vexa.token', value), token);

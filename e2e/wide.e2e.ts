@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, journeySuite, screenshot } from './browser';
+import { BASE_URL, journey, journeySuite, screenshot } from './browser';
 import { fillIn, press } from './person';
 import { ACTIVE_TEL, liveToken } from './service';
 
@@ -50,7 +50,7 @@ function appElementAt(page: Page, x: number, y: number): Promise<string | null> 
 describe('the web app in a wide window', () => {
   const browser = journeySuite();
 
-  it('draws the app in a centred phone-wide column with its background filling it', async () => {
+  journey('draws the app in a centred phone-wide column with its background filling it', async () => {
     const page = await openWide(browser());
     const login = page.getByRole('button', { name: 'ĐĂNG NHẬP' });
     await login.waitFor();
@@ -92,7 +92,7 @@ describe('the web app in a wide window', () => {
     await press(alert.getByRole('button', { name: 'OK' }));
   });
 
-  it('sizes the registration form and its captcha from the column', async () => {
+  journey('sizes the registration form and its captcha from the column', async () => {
     const page = await openWide(browser());
     await press(page.getByRole('button', { name: 'ĐĂNG KÝ' }));
     await page.getByTestId('captcha-text').getByText(/^\w{6}$/).waitFor();
@@ -104,7 +104,7 @@ describe('the web app in a wide window', () => {
     await screenshot(page, 'wide-register');
   });
 
-  it('opens the side menu inside the column and keeps it there while closed', async () => {
+  journey('opens the side menu inside the column and keeps it there while closed', async () => {
     const page = await openWide(browser());
     const token = await liveToken();
     await page.evaluate((value) => localStorage.setItem('vexa.token', value), token);
