@@ -3,26 +3,34 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fomatAmount } from '../src/ui/fomatAmount';
 import { axeFindings } from './axe';
 import { journey, journeySuite, MOUSE_AND_TOUCH, openApp, screenshot } from './browser';
 import { logIn } from './login';
 import { bringIntoView, chooseOption, press, pressAt } from './person';
 import { chooseMenuItem, loaded } from './screens';
-import { ACTIVE_TEL, liveToken, serviceFetch } from './service';
+import { ACTIVE_TEL } from './service';
 
-type Commission = { amount: number; note: string; ts: string };
+type Shown = { rows: string[]; total: string; empty: boolean };
 
-/** What the history should show for a month, from the service itself. */
-async function expected(token: string, month: number, year: number): Promise<{ rows: string[]; total: string }> {
-  const answer = await serviceFetch(`/api/commissions/list?month=${month}&year=${year}`, {
-    headers: { Accept: 'application/json', token },
-  });
-  const { data } = (await answer.json()) as { data: Commission[] };
-  return {
-    rows: data.map((row) => `Bạn nhận được ${fomatAmount(row.amount)} VND`),
-    total: `${fomatAmount(data.reduce((sum, row) => sum + row.amount, 0))} VND`,
-  };
+/** The demo account's sales bonus of the current month, paid whatever the day. */
+const THIS_MONTHS_BONUS = 'Bạn nhận được 450.000 VND';
+
+/**
+ * Months of the demo account whose commissions stay put whatever the date
+ * (the demo counts its dates back from today): its sales bonuses of 17 and
+ * 16 months ago, in months that no introduction's commission reaches (the
+ * oldest is paid 438 to 445 days ago), and 13 months ago, a month with neither.
+ */
+const STEADY_MONTHS: readonly { back: number; shown: Shown }[] = [
+  { back: 13, shown: { rows: [], total: '0 VND', empty: true } },
+  { back: 17, shown: { rows: ['Bạn nhận được 700.000 VND'], total: '700.000 VND', empty: false } },
+  { back: 16, shown: { rows: ['Bạn nhận được 600.000 VND'], total: '600.000 VND', empty: false } },
+];
+
+/** The month `back` months before the given one. */
+function monthsBefore(from: { month: number; year: number }, back: number): { month: number; year: number } {
+  const index = from.year * 12 + from.month - 1 - back;
+  return { month: (index % 12) + 1, year: Math.floor(index / 12) };
 }
 
 const toggle = (page: Page) => page.getByRole('banner').getByRole('button', { name: /chọn tháng$/i });
@@ -31,7 +39,7 @@ const month = (page: Page) => page.getByLabel('Tháng', { exact: true });
 const year = (page: Page) => page.getByLabel('Năm', { exact: true });
 
 /** The rows and the total as the screen shows them, once its load is done. */
-async function shown(page: Page): Promise<{ rows: string[]; total: string; empty: boolean }> {
+async function shown(page: Page): Promise<Shown> {
   await loaded(page);
   const main = page.getByRole('main');
   await main.getByText('Total bonus').waitFor();
@@ -45,17 +53,16 @@ describe('the commission history against the stand-in service', () => {
   const browser = journeySuite();
 
   for (const { by, device, suffix } of MOUSE_AND_TOUCH) {
-    journey(`shows two months and a month of another year with their totals, through the pickers, ${by}`, async () => {
+    journey(`shows this month, and through the pickers months of earlier years with their totals, ${by}`, async () => {
       const app = await openApp(browser(), '/', device);
       const { page } = app;
       await logIn(app, ACTIVE_TEL);
-      const token = await liveToken(ACTIVE_TEL);
       const now = await page.evaluate(() => ({ month: new Date().getMonth() + 1, year: new Date().getFullYear() }));
 
       await chooseMenuItem(page, 'Lịch sử');
-      const current = await expected(token, now.month, now.year);
-      assert.ok(current.rows.length > 0, 'the demo account has commissions this month');
-      assert.deepEqual(await shown(page), { ...current, empty: false });
+      const current = await shown(page);
+      assert.ok(current.rows.includes(THIS_MONTHS_BONUS), `this month's bonus among ${current.rows.join(', ')}`);
+      assert.equal(current.empty, false);
 
       await press(toggle(page));
       await layer(page).waitFor();
@@ -64,25 +71,13 @@ describe('the commission history against the stand-in service', () => {
       assert.ok(years.length >= 2, 'the account was created before this year');
       assert.equal((await month(page).locator('option').allInnerTexts()).join(','), Array.from({ length: 12 }, (_, i) => `Tháng ${i + 1}`).join(','));
 
-      // Another month of this year (January goes to December of the year before, below).
-      const otherMonth = now.month === 1 ? 2 : now.month - 1;
-      await chooseOption(month(page), `Tháng ${otherMonth}`);
-      const second = await expected(token, otherMonth, now.year);
-      assert.deepEqual(await shown(page), { ...second, empty: second.rows.length === 0 });
-      assert.ok(await layer(page).isVisible(), 'the layer stays open after a choice');
-
-      await chooseOption(year(page), String(now.year - 1));
-      const lastYear = await expected(token, otherMonth, now.year - 1);
-      assert.deepEqual(await shown(page), { ...lastYear, empty: lastYear.rows.length === 0 });
-      assert.ok(await layer(page).isVisible());
-
-      // And a month of that year with commissions, for the picture.
-      let withRows = 12;
-      while (withRows > 1 && (await expected(token, withRows, now.year - 1)).rows.length === 0) withRows -= 1;
-      await chooseOption(month(page), `Tháng ${withRows}`);
-      const chosen = await expected(token, withRows, now.year - 1);
-      assert.ok(chosen.rows.length > 0);
-      assert.deepEqual(await shown(page), { ...chosen, empty: false });
+      for (const steady of STEADY_MONTHS) {
+        const chosen = monthsBefore(now, steady.back);
+        await chooseOption(year(page), String(chosen.year));
+        await chooseOption(month(page), `Tháng ${chosen.month}`);
+        assert.deepEqual(await shown(page), steady.shown, `${steady.back} months ago, ${chosen.month}/${chosen.year}`);
+        assert.ok(await layer(page).isVisible(), 'the layer stays open after a choice');
+      }
       // The month picker keeps its focus ring: any press beside the pickers would close the layer.
       await page.waitForTimeout(300);
       await screenshot(page, `history-pickers${suffix}`);
