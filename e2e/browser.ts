@@ -101,6 +101,8 @@ export const MOUSE_AND_TOUCH: readonly { by: string; device: Device; suffix: str
   { by: 'by touch on a phone', device: PHONE, suffix: '-phone' },
 ];
 
+export const VIETNAM_TIME = 'Asia/Ho_Chi_Minh';
+
 /** A page on the app (by default a phone-sized window), with the console collected. */
 export async function openApp(browser: Browser, pathname = '/', device: Device = PHONE_SIZED): Promise<AppPage> {
   const context = await browser.newContext({
@@ -109,6 +111,8 @@ export async function openApp(browser: Browser, pathname = '/', device: Device =
     isMobile: device.phone === true,
     hasTouch: device.phone === true,
     locale: 'vi-VN',
+    // A phone in Vietnam: the stand-in counts days and months on Vietnam time too.
+    timezoneId: VIETNAM_TIME,
   });
   await violationWatchReady(context);
   const page = await context.newPage();

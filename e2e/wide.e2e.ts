@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, journey, journeySuite, screenshot } from './browser';
+import { BASE_URL, journey, journeySuite, screenshot, VIETNAM_TIME } from './browser';
 import { fillIn, press } from './person';
 import { ACTIVE_TEL, liveToken } from './service';
 
@@ -14,7 +14,7 @@ const COLUMN = { x: (WINDOW.width - COLUMN_WIDTH) / 2, y: 0, width: COLUMN_WIDTH
 type Box = { x: number; y: number; width: number; height: number };
 
 async function openWide(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: WINDOW, deviceScaleFactor: 1, locale: 'vi-VN' });
+  const context = await browser.newContext({ viewport: WINDOW, deviceScaleFactor: 1, locale: 'vi-VN', timezoneId: VIETNAM_TIME });
   const page = await context.newPage();
   await page.goto(BASE_URL + '/');
   return page;
