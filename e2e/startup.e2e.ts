@@ -38,6 +38,9 @@ describe('start-up in the browser', () => {
 
   journey('downloads only the shell and the splash first, the ways on from it after, the logged-in area on the login screen', async () => {
     const { page } = await openApp(browser());
+    const appAddress = page.url();
+    // Away from the app first: nothing the first load fetches once idle may reach the listeners below.
+    await page.goto('about:blank');
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(scriptName(request));
@@ -47,7 +50,10 @@ describe('start-up in the browser', () => {
       if (atFirstText.length === 0) atFirstText = [...scripts];
       await route.continue();
     });
-    await page.reload();
+    // A cold start: scripts the first load cached for a year would come without a request.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto(appAddress);
     await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).waitFor();
     // The page's own scripts, as its HTML names them: the split parts add script elements of their own.
     const html = await (await page.request.get(page.url())).text();
