@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { FloorFullApp } from './FloorFullApp';
+
+registerRootComponent(FloorFullApp);

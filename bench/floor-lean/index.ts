@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { FloorLeanApp } from './FloorLeanApp';
+
+registerRootComponent(FloorLeanApp);
