@@ -16,7 +16,8 @@ import type { Browser } from 'playwright-core';
 
 import { freePort } from '../scripts/freePort.mjs';
 import { benchOptions, type BenchOptions, publish, type Row, table } from './report';
-import { ROOT, expoExport, launchChromium, median, serveFolder } from './shared';
+import { ROOT, expoExport, launchChromium, serveFolder } from './shared';
+import { median } from './stats';
 
 const FLOOR_DIR = path.join(ROOT, 'bench', 'floor');
 const DOC = path.join(ROOT, 'docs', 'performance.md');

@@ -1,5 +1,5 @@
 // Helpers shared by the benchmarks: building an Expo export, serving a folder,
-// launching Debian's Chromium, and medians.
+// launching Debian's Chromium.
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -8,6 +8,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { ensureChromium } from '../e2e/chromium';
+import { chooseCoding, type Coding } from './encoding';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 const EXPO_CLI = path.join(ROOT, 'node_modules/expo/bin/cli');
@@ -44,14 +45,28 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** Serves a static web build on a free loopback port, uncompressed, with index.html for every unknown path. */
+const SUFFIX: Record<Coding, string> = { br: '.br', gzip: '.gz' };
+
+/**
+ * Serves a static web build on a free loopback port, with index.html for every
+ * unknown path. Where the build holds compressed copies beside a file (x.js.br,
+ * x.js.gz), the best one the request accepts is sent, as a static host sends it.
+ */
 export function serveFolder(dir: string): Promise<{ server: Server; origin: string }> {
   const server = createServer((req, res) => {
     const wanted = path.normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     let file = path.join(dir, wanted);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const stored = new Set((['br', 'gzip'] as const).filter((coding) => existsSync(file + SUFFIX[coding])));
+    const coding = chooseCoding(req.headers['accept-encoding'], stored);
+    const sent = coding === undefined ? file : file + SUFFIX[coding];
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Content-Length': statSync(sent).size,
+      ...(stored.size > 0 ? { Vary: 'Accept-Encoding' } : {}),
+      ...(coding === undefined ? {} : { 'Content-Encoding': coding }),
+    });
+    createReadStream(sent).pipe(res);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
@@ -61,7 +76,6 @@ export function serveFolder(dir: string): Promise<{ server: Server; origin: stri
   );
 }
 
-/** A free loopback port (free when asked; taken again by the caller at once). */
 /** Debian's headless Chromium, with the background chatter that disturbs timings switched off. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
@@ -70,9 +84,3 @@ export function launchChromium(): Promise<Browser> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }
-
-export const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};

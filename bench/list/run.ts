@@ -7,7 +7,8 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { expoExport, launchChromium, median, serveFolder } from '../shared';
+import { expoExport, launchChromium, serveFolder } from '../shared';
+import { median } from '../stats';
 import { ROW_COUNT, rowName } from './rows';
 
 const HERE = import.meta.dirname;

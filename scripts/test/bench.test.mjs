@@ -3,11 +3,18 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { get as httpGet } from 'node:http';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { chooseCoding } from '../../bench/encoding.ts';
 import { benchOptions, publish, table } from '../../bench/report.ts';
+import { serveFolder } from '../../bench/shared.ts';
+import { median, ratio, rotated, spread } from '../../bench/stats.ts';
+import { writeCompressedCopies } from '../compressedCopies.mjs';
 import { ROOT, scratch } from './helpers.mjs';
 
 const { dir } = scratch('vexa-bench-');
@@ -90,5 +97,113 @@ describe('the page of a run', () => {
     assert.ok(written.includes('Medians of 15 loads at 1× CPU'));
     assert.doesNotMatch(written, /earlier run/);
     assert.deepEqual(said, [`Written to ${page}.`]);
+  });
+});
+
+describe('the arithmetic of an interleaved run', () => {
+  test('a spread: the extremes and median of all loads, and the median of each batch', () => {
+    const cases = [
+      [[[3, 1, 2], [10, 4, 5]], { min: 1, median: 3.5, max: 10, batchMedians: [2, 5] }],
+      [[[7], [7]], { min: 7, median: 7, max: 7, batchMedians: [7, 7] }],
+      [[[4, 2]], { min: 2, median: 3, max: 4, batchMedians: [3] }],
+    ];
+    for (const [batches, expected] of cases) assert.deepEqual(spread(batches), expected, JSON.stringify(batches));
+  });
+
+  test('a ratio is of medians, over the run and within each batch', () => {
+    // The second batch is twice as slow for both sides: the run's ratio holds, and each batch shows the same.
+    assert.deepEqual(ratio([[90, 100, 110], [190, 200, 210]], [[45, 50, 55], [95, 100, 105]]), { overall: 2, perBatch: [2, 2] });
+    // A side that gained on the other in the second batch shows it there.
+    assert.deepEqual(ratio([[100, 100, 100], [80, 80, 80]], [[100, 100, 100], [100, 100, 100]]), { overall: 0.9, perBatch: [1, 0.8] });
+    // Medians, not means: one stray load moves neither.
+    assert.deepEqual(ratio([[100, 100, 5000]], [[200, 200, 200]]), { overall: 0.5, perBatch: [0.5] });
+    assert.throws(() => ratio([[1], [1]], [[1]]), /2 batches against 1/);
+  });
+
+  test('the order turns by one side each round, so each side has each place once in as many rounds', () => {
+    const sides = ['app', 'floor-lean', 'floor'];
+    const rounds = [0, 1, 2, 3].map((round) => rotated(sides, round));
+    assert.deepEqual(rounds, [
+      ['app', 'floor-lean', 'floor'],
+      ['floor-lean', 'floor', 'app'],
+      ['floor', 'app', 'floor-lean'],
+      ['app', 'floor-lean', 'floor'],
+    ]);
+    for (const side of sides) {
+      assert.deepEqual(rounds.slice(0, 3).map((order) => order.indexOf(side)).sort(), [0, 1, 2], side);
+    }
+  });
+
+  test('a median of nothing is an error, not a figure', () => {
+    assert.throws(() => median([]), /no values/);
+  });
+});
+
+describe('the copy sent for an Accept-Encoding', () => {
+  const both = new Set(['br', 'gzip']);
+  const cases = [
+    ['gzip, deflate, br, zstd', both, 'br'],
+    ['gzip, deflate', both, 'gzip'],
+    ['br;q=0, gzip', both, 'gzip'],
+    ['BR', both, 'br'],
+    ['br', new Set(['gzip']), undefined],
+    ['gzip;q=0.5, br;q=0.1', new Set(['gzip']), 'gzip'],
+    ['*', both, 'br'],
+    ['*, br;q=0', both, 'gzip'],
+    ['gzip;q=0, br;q=0', both, undefined],
+    ['identity', both, undefined],
+    ['', both, undefined],
+    [undefined, both, undefined],
+  ];
+  for (const [header, stored, expected] of cases) {
+    test(`${JSON.stringify(header)} with ${[...stored].join('+') || 'nothing'} stored: ${expected ?? 'the file itself'}`, () => {
+      assert.equal(chooseCoding(header, stored), expected);
+    });
+  }
+});
+
+describe('a served build', () => {
+  const folder = path.join(dir, 'build');
+  mkdirSync(path.join(folder, 'fonts'), { recursive: true });
+  const script = 'console.log("ĐĂNG NHẬP");\n'.repeat(200);
+  writeFileSync(path.join(folder, 'index.html'), '<!DOCTYPE html><script src="/app.js"></script>');
+  writeFileSync(path.join(folder, 'app.js'), script);
+  writeFileSync(path.join(folder, 'fonts', 'face.woff2'), Buffer.from([0x77, 0x4f, 0x46, 0x32]));
+  writeCompressedCopies(folder);
+
+  let served;
+  after(() => served?.server.close());
+  const get = async (pathname, acceptEncoding) => {
+    served ??= await serveFolder(folder);
+    const answer = await new Promise((resolve, reject) =>
+      httpGet(`${served.origin}${pathname}`, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, resolve).on('error', reject),
+    );
+    const chunks = [];
+    for await (const chunk of answer) chunks.push(chunk);
+    return { headers: answer.headers, body: Buffer.concat(chunks) };
+  };
+
+  test('sends the best stored copy the browser accepts, saying so, and the file to one that accepts none', async () => {
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync };
+    for (const [accept, coding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], [undefined, undefined]]) {
+      const { headers, body } = await get('/app.js', accept);
+      assert.equal(headers['content-encoding'], coding, String(accept));
+      assert.equal(headers.vary, 'Accept-Encoding');
+      assert.equal(headers['content-type'], 'text/javascript');
+      assert.equal(Number(headers['content-length']), body.length);
+      assert.equal((coding ? decode[coding](body) : body).toString(), script);
+      if (coding) assert.ok(body.length < script.length / 5, `${coding}: ${body.length} B`);
+    }
+  });
+
+  test('the page for an unknown path is compressed as well; a file without copies goes as it is', async () => {
+    const page = await get('/trang-chu', 'br');
+    assert.equal(page.headers['content-encoding'], 'br');
+    assert.match(brotliDecompressSync(page.body).toString(), /app\.js/);
+    const font = await get('/fonts/face.woff2', 'br, gzip');
+    assert.equal(font.headers['content-encoding'], undefined);
+    assert.equal(font.headers.vary, undefined);
+    assert.equal(font.headers['content-type'], 'font/woff2');
+    assert.equal(font.body.length, 4);
   });
 });
