@@ -1,25 +1,29 @@
-// npm run bench: the app against the floor (bench/floor: a blank app with the
-// same stack and versions), both built and measured in the same run, every
-// figure given as a ratio to the floor. Absolute times vary a lot from one run
-// to the next on these machines; the ratios are what to compare.
+// npm run bench: the app against blank apps of the same stack (bench/floor-lean,
+// bench/floor, bench/floor-full), built and measured in one interleaved run,
+// every figure of the web given as a ratio to floor-lean and to the floor, the
+// phones' bundle to floor-full and to the floor; then the app's own figures
+// after the start. See docs/performance.md.
 //
-// It prints the table; `npm run bench -- --write` also writes docs/performance.md.
-// BENCH_QUICK=1: a few runs of each kind, for a quick try (never written).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+// It prints the tables; `npm run bench -- --write` also writes docs/performance.md.
+// BENCH_QUICK=1: one round a batch, for a quick try (never written).
+import { type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { writeCompressedCopies } from '../scripts/compressedCopies.mjs';
 import { freePort } from '../scripts/freePort.mjs';
-import { benchOptions, type BenchOptions, publish, type Row, table } from './report';
+import { hermesBundle, webScripts } from './builds';
+import { coldLoad, type Load, TARGET_TEXT } from './coldLoad';
+import { type Login, loginJourney, loginMounts, type Screens } from './journeys';
+import { type AppFigure, benchOptions, type BenchOptions, type Compared, publish, type Report, appTable, comparisonTable } from './report';
+import { startService, stopService } from './service';
 import { ROOT, expoExport, launchChromium, serveFolder } from './shared';
-import { median } from './stats';
+import { rotated } from './stats';
 
-const FLOOR_DIR = path.join(ROOT, 'bench', 'floor');
 const DOC = path.join(ROOT, 'docs', 'performance.md');
 
 // Checked before anything is built: a wrong argument should not cost a whole run.
@@ -30,155 +34,133 @@ try {
   console.error((error as Error).message);
   process.exit(1);
 }
-const QUICK = options.quick;
-const TARGET_TEXT = 'ĐĂNG NHẬP';
-const QUIET_MS = 2000;
-/** A page that never falls quiet for 2 s is counted up to this moment. */
-const QUIET_CAP_MS = 30_000;
+const { batches: BATCHES, rounds: ROUNDS } = options;
+/** The slow kinds of round (a slow link, a whole login) make fewer rounds a batch, three at least. */
+const FEWER = Math.min(ROUNDS, Math.max(3, Math.ceil(ROUNDS / 2)));
 
-type Side = 'app' | 'floor';
-const SIDES: readonly Side[] = ['app', 'floor'];
+type Side = 'app' | 'floor-lean' | 'floor';
+const SIDES: readonly Side[] = ['app', 'floor-lean', 'floor'];
 
-type Condition = {
-  key: 'fast' | 'slow' | 'network';
-  label: string;
-  runs: number;
-  cpu: number;
-  network: boolean;
-};
+type Condition = { key: 'fast' | 'slow' | 'network'; label: string; rounds: number; cpu: number; network: boolean };
 
 const CONDITIONS: Condition[] = [
-  { key: 'fast', label: 'cold start to the first "ĐĂNG NHẬP", 1× CPU', runs: QUICK ? 3 : 15, cpu: 1, network: false },
-  { key: 'slow', label: 'cold start to the first "ĐĂNG NHẬP", 4× CPU throttling', runs: QUICK ? 2 : 9, cpu: 4, network: false },
-  { key: 'network', label: 'cold start to the first "ĐĂNG NHẬP", 1.6 Mbit/s, 150 ms', runs: QUICK ? 1 : 5, cpu: 1, network: true },
+  { key: 'fast', label: `cold start to the first "${TARGET_TEXT}", 1× CPU`, rounds: ROUNDS, cpu: 1, network: false },
+  { key: 'slow', label: `cold start to the first "${TARGET_TEXT}", 4× CPU throttling`, rounds: ROUNDS, cpu: 4, network: false },
+  { key: 'network', label: `cold start to the first "${TARGET_TEXT}", 1.6 Mbit/s, 150 ms`, rounds: FEWER, cpu: 1, network: true },
 ];
 
-/** 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency, in the units the protocol takes (bytes per second). */
-const LINK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+const perBatch = <T>(): T[][] => Array.from({ length: BATCHES }, () => []);
+const loads = `${BATCHES} × ${ROUNDS}`;
+const fewerLoads = `${BATCHES} × ${FEWER}`;
 
-// Injected before any page script, as text: the TypeScript runner adds helper
-// calls to functions that the page lacks. React finds the hook, injects itself
-// and reports each commit; the observer notes when the text is first in the page.
-const PAGE_PROBE = `(() => {
-  const bench = { commits: 0, lastCommit: 0, firstText: undefined };
-  window.__bench = bench;
-  let nextId = 1;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(internals) { const id = nextId++; this.renderers.set(id, internals); return id; },
-    onCommitFiberRoot() { bench.commits += 1; bench.lastCommit = performance.now(); },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
+type Measured = {
+  cold: Record<Condition['key'], Record<Side, Load[][]>>;
+  login: Login[][];
+  slowLogin: (Login & Partial<Screens>)[][];
+  mounts: number[][];
+};
+
+/** Every round of every batch, the sides in a turning order; then the app's logins. */
+async function measure(browser: Browser, origins: Record<Side, string>): Promise<Measured> {
+  const sides = () => ({ app: perBatch<Load>(), 'floor-lean': perBatch<Load>(), floor: perBatch<Load>() });
+  const measured: Measured = { cold: { fast: sides(), slow: sides(), network: sides() }, login: perBatch(), slowLogin: perBatch(), mounts: perBatch() };
+  // One load of each first, not counted: the first page of a fresh browser pays for its start.
+  for (const side of SIDES) await coldLoad(browser, origins[side], CONDITIONS[0], false);
+  let round = 0;
+  for (let batch = 0; batch < BATCHES; batch++) {
+    console.log(`Batch ${batch + 1} of ${BATCHES}:`);
+    for (const condition of CONDITIONS) {
+      process.stdout.write(`  ${condition.label}: `);
+      for (let each = 0; each < condition.rounds; each++) {
+        for (const side of rotated(SIDES, round++)) {
+          measured.cold[condition.key][side][batch].push(await coldLoad(browser, origins[side], condition, condition.key === 'fast'));
+        }
+        process.stdout.write('.');
+      }
+      console.log('');
+    }
+    process.stdout.write('  the app: logins at 1× and at 4× with three screens opened: ');
+    for (let each = 0; each < FEWER; each++) {
+      measured.login[batch].push(await loginJourney(browser, origins.app, 1, false));
+      measured.slowLogin[batch].push(await loginJourney(browser, origins.app, 4, true));
+      process.stdout.write('.');
+    }
+    measured.mounts[batch].push(await loginMounts(browser, origins.app));
+    console.log('');
+  }
+  return measured;
+}
+
+type Built = {
+  web: Record<Side, ReturnType<typeof webScripts>>;
+  hermes: Record<'app' | 'floor-full' | 'floor', ReturnType<typeof hermesBundle>>;
+};
+
+function report(built: Built, measured: Measured): Report {
+  const of = <T>(batches: T[][], value: (item: T) => number | undefined): number[][] =>
+    batches.map((batch) =>
+      batch.map((item) => {
+        const figure = value(item);
+        if (figure === undefined) throw new Error('A load lacks a figure it should have.');
+        return figure;
+      }),
+    );
+  const sized = (figure: string, size: (sides: Built['web'][Side]) => number): Compared => ({
+    figure,
+    unit: 'B',
+    values: SIDES.map((side) => size(built.web[side])),
+  });
+  const timed = (figure: string, key: Condition['key'], unit: Compared['unit'], value: (load: Load) => number | undefined): Compared => ({
+    figure,
+    unit,
+    values: SIDES.map((side) => of(measured.cold[key][side], value)),
+  });
+  const hermes = (['app', 'floor-full', 'floor'] as const).map((side) => built.hermes[side]);
+  const app: AppFigure[] = [
+    { figure: `login to home, 1× CPU (${fewerLoads})`, unit: 'ms', batches: of(measured.login, (login) => login.toHome) },
+    { figure: `login to home, 4× CPU (${fewerLoads})`, unit: 'ms', batches: of(measured.slowLogin, (login) => login.toHome) },
+    { figure: `first rows of "Giới thiệu khách hàng", 4× CPU (${fewerLoads})`, unit: 'ms', batches: of(measured.slowLogin, (run) => run.customers) },
+    { figure: `first rows of "Lịch sử", 4× CPU (${fewerLoads})`, unit: 'ms', batches: of(measured.slowLogin, (run) => run.history) },
+    { figure: `first text of an article, 4× CPU (${fewerLoads})`, unit: 'ms', batches: of(measured.slowLogin, (run) => run.article) },
+    { figure: `React commits from "XÁC NHẬN" to 2 s of quiet, 1× CPU (${fewerLoads})`, unit: '', batches: of(measured.login, (login) => login.commits) },
+    { figure: `components mounted by the login's commit (${BATCHES} × 1)`, unit: '', batches: measured.mounts },
+    { figure: `fonts transferred before the first "${TARGET_TEXT}", 1× CPU (${loads})`, unit: 'B', batches: of(measured.cold.fast.app, (load) => load.fontBytes) },
+  ];
+  return {
+    web: {
+      columns: SIDES,
+      rows: [
+        sized('web JS, first load, raw', (sizes) => sizes.firstLoad.raw),
+        sized('web JS, first load, gzip', (sizes) => sizes.firstLoad.gzip),
+        sized('web JS, first load, brotli', (sizes) => sizes.firstLoad.brotli),
+        sized('web JS, all, raw', (sizes) => sizes.all.raw),
+        sized('web JS, all, gzip', (sizes) => sizes.all.gzip),
+        sized('web JS, all, brotli', (sizes) => sizes.all.brotli),
+        timed(`bytes transferred before the first "${TARGET_TEXT}", 1× CPU (${loads})`, 'fast', 'B', (load) => load.bytes),
+        ...CONDITIONS.map((condition) =>
+          timed(`${condition.label} (${BATCHES} × ${condition.rounds})`, condition.key, 'ms', (load) => load.firstText),
+        ),
+        timed(`JS heap after GC (${loads})`, 'fast', 'MB', (load) => load.heap),
+        timed(`React commits until 2 s of quiet (${loads})`, 'fast', '', (load) => load.commits),
+      ],
+    },
+    phones: {
+      columns: ['app', 'floor-full', 'floor'],
+      rows: [
+        { figure: 'Hermes bundle (.hbc), raw', unit: 'B', values: hermes.map((sizes) => sizes.raw) },
+        { figure: 'Hermes bundle (.hbc), gzip', unit: 'B', values: hermes.map((sizes) => sizes.gzip) },
+      ],
+    },
+    app,
   };
-  bench.textSeen = new Promise((resolve) => {
-    new MutationObserver((changes, observer) => {
-      if (!(document.body && document.body.innerText.includes(${JSON.stringify(TARGET_TEXT)}))) return;
-      bench.firstText = performance.now();
-      observer.disconnect();
-      resolve(bench.firstText);
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-})();`;
+}
 
-/** Resolves once no commit came for 2 s (or at the cap), with the commits counted until then. */
-const WAIT_FOR_QUIET = `new Promise((resolve) => {
-  const bench = window.__bench;
-  const check = () => {
-    const now = performance.now();
-    const idle = now - bench.lastCommit;
-    if (idle >= ${QUIET_MS} || now >= ${QUIET_CAP_MS}) resolve(bench.commits);
-    else setTimeout(check, ${QUIET_MS} - idle + 5);
-  };
-  check();
-})`;
-
-type Load = { firstText: number; commits?: number; heap?: number };
-
-async function coldLoad(browser: Browser, origin: string, condition: Condition, full: boolean): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: PAGE_PROBE });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (condition.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
-    if (condition.network) await cdp.send('Network.emulateNetworkConditions', LINK);
-    await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: 120_000 });
-    const firstText = (await page.evaluate('window.__bench.textSeen')) as number;
-    if (!full) return { firstText };
-    const commits = (await page.evaluate(WAIT_FOR_QUIET)) as number;
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { firstText, commits, heap: usedSize };
-  } finally {
-    await context.close();
+/** Says so when a side's scripts, styles or pages came uncompressed: its bytes are then not a compressed build's. */
+function noteUncompressed(measured: Measured): void {
+  for (const side of SIDES) {
+    const sent = measured.cold.fast[side].flat().reduce((total, load) => total + (load.uncompressed ?? 0), 0);
+    if (sent > 0) console.log(`Note: ${side} was sent ${sent} scripts, styles or pages without a Content-Encoding over its 1× loads.`);
   }
-}
-
-// ---- sizes of the builds ----
-
-type Sizes = { raw: number; gzip: number; brotli: number };
-
-function sizesOf(files: string[]): Sizes {
-  const sizes: Sizes = { raw: 0, gzip: 0, brotli: 0 };
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    sizes.raw += bytes.length;
-    sizes.gzip += gzipSync(bytes, { level: 9 }).length;
-    sizes.brotli += brotliCompressSync(bytes, {
-      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
-    }).length;
-  }
-  return sizes;
-}
-
-function filesUnder(dir: string, ending: string): string[] {
-  const found: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const entry = path.join(dir, name);
-    if (statSync(entry).isDirectory()) found.push(...filesUnder(entry, ending));
-    else if (name.endsWith(ending)) found.push(entry);
-  }
-  return found;
-}
-
-/** The scripts index.html loads, and every script of the web build. */
-function webScripts(out: string): { firstLoad: Sizes; all: Sizes } {
-  const html = readFileSync(path.join(out, 'index.html'), 'utf8');
-  const loaded = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) =>
-    path.join(out, decodeURIComponent(new URL(match[1], 'http://x/').pathname)),
-  );
-  if (loaded.length === 0) throw new Error(`${out}/index.html loads no script.`);
-  return { firstLoad: sizesOf(loaded), all: sizesOf(filesUnder(path.join(out, '_expo', 'static', 'js', 'web'), '.js')) };
-}
-
-function hermesBundle(out: string): { raw: number; gzip: number } {
-  const files = filesUnder(path.join(out, '_expo', 'static', 'js', 'android'), '.hbc');
-  if (files.length !== 1) throw new Error(`Expected one .hbc file in ${out}, found ${files.length}.`);
-  const sizes = sizesOf(files);
-  return { raw: sizes.raw, gzip: sizes.gzip };
-}
-
-// ---- the stand-in service serving the app's web build ----
-
-function startService(port: number, webRoot: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), WEB_ROOT: webRoot, DATA_FILE: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let said = '';
-    const listen = (chunk: Buffer) => {
-      said += chunk.toString();
-      if (said.includes('The app:')) resolve(child);
-    };
-    child.stdout?.on('data', listen);
-    child.stderr?.on('data', listen);
-    child.on('exit', (code) => reject(new Error(`The stand-in service stopped (${code}):\n${said}`)));
-  });
 }
 
 async function main(): Promise<void> {
@@ -187,102 +169,60 @@ async function main(): Promise<void> {
   const out = (name: string) => path.join(work, name);
   const port = await freePort();
   const appEnv = { EXPO_PUBLIC_SERVICE_ORIGIN: `http://127.0.0.1:${port}` };
-
-  process.stdout.write('Building the app and the floor for the web and for Android… ');
-  const buildStarted = Date.now();
-  await Promise.all([
-    expoExport(ROOT, 'web', out('app-web'), appEnv),
-    expoExport(ROOT, 'android', out('app-android'), appEnv),
-    expoExport(FLOOR_DIR, 'web', out('floor-web')),
-    expoExport(FLOOR_DIR, 'android', out('floor-android')),
-  ]);
-  const buildSeconds = (Date.now() - buildStarted) / 1000;
-  console.log(`done in ${Math.round(buildSeconds)} s`);
-
-  const web = { app: webScripts(out('app-web')), floor: webScripts(out('floor-web')) };
-  const hermes = { app: hermesBundle(out('app-android')), floor: hermesBundle(out('floor-android')) };
+  const floor = (name: string) => path.join(ROOT, 'bench', name);
 
   let service: ChildProcess | undefined;
-  let floorServer: Server | undefined;
+  const floorServers: Server[] = [];
   let browser: Browser | undefined;
-  const loads: Record<Condition['key'], Record<Side, Load[]>> = {
-    fast: { app: [], floor: [] },
-    slow: { app: [], floor: [] },
-    network: { app: [], floor: [] },
-  };
   try {
-    service = await startService(port, out('app-web'));
-    const floor = await serveFolder(out('floor-web'));
-    floorServer = floor.server;
-    const origins: Record<Side, string> = { app: `http://127.0.0.1:${port}`, floor: floor.origin };
-    browser = await launchChromium();
-    // One load of each first, not counted: the first page of a fresh browser pays for its start.
-    for (const side of SIDES) await coldLoad(browser, origins[side], CONDITIONS[0], false);
-    for (const condition of CONDITIONS) {
-      process.stdout.write(`${condition.label}: `);
-      for (let round = 0; round < condition.runs; round++) {
-        // Interleaved, the order flipped each round, so that neither side gets the quieter moments.
-        const order = round % 2 === 0 ? SIDES : [...SIDES].reverse();
-        for (const side of order) {
-          loads[condition.key][side].push(await coldLoad(browser, origins[side], condition, condition.key === 'fast'));
-        }
-        process.stdout.write('.');
-      }
-      console.log('');
-    }
-    const browserName = `Chromium ${browser.version()}`;
-    const pick = (key: Condition['key'], side: Side, value: (load: Load) => number | undefined) =>
-      median(loads[key][side].map(value).filter((figure): figure is number => figure !== undefined));
-    const both = (figure: string, unit: Row['unit'], of: (side: Side) => number): Row => ({
-      figure,
-      app: of('app'),
-      floor: of('floor'),
-      unit,
-    });
-    const rows: Row[] = [
-      both('web JS, first load, raw', 'B', (side) => web[side].firstLoad.raw),
-      both('web JS, first load, gzip', 'B', (side) => web[side].firstLoad.gzip),
-      both('web JS, first load, brotli', 'B', (side) => web[side].firstLoad.brotli),
-      both('web JS, all, raw', 'B', (side) => web[side].all.raw),
-      both('web JS, all, gzip', 'B', (side) => web[side].all.gzip),
-      both('web JS, all, brotli', 'B', (side) => web[side].all.brotli),
-      ...CONDITIONS.map((condition) =>
-        both(`${condition.label} (median of ${condition.runs})`, 'ms', (side) => pick(condition.key, side, (load) => load.firstText)),
-      ),
-      both(`JS heap after GC (median of ${CONDITIONS[0].runs})`, 'MB', (side) => pick('fast', side, (load) => load.heap)),
-      both(`React commits until 2 s of quiet (median of ${CONDITIONS[0].runs})`, '', (side) => pick('fast', side, (load) => load.commits)),
-      both('Hermes bundle (.hbc), raw', 'B', (side) => hermes[side].raw),
-      both('Hermes bundle (.hbc), gzip', 'B', (side) => hermes[side].gzip),
-    ];
-    const minutes = (Date.now() - started) / 60_000;
-    console.log(`\n${table(rows)}\n`);
-    const spread = (key: Condition['key'], side: Side) => {
-      const times = loads[key][side].map((load) => load.firstText);
-      return `${Math.round(Math.min(...times))}–${Math.round(Math.max(...times))} ms`;
+    process.stdout.write('Building the app and the floors for the web and for Android… ');
+    const buildStarted = Date.now();
+    await Promise.all([
+      expoExport(ROOT, 'web', out('app-web'), appEnv),
+      expoExport(ROOT, 'android', out('app-android'), appEnv),
+      expoExport(floor('floor-lean'), 'web', out('floor-lean-web')),
+      expoExport(floor('floor'), 'web', out('floor-web')),
+      expoExport(floor('floor'), 'android', out('floor-android')),
+      expoExport(floor('floor-full'), 'android', out('floor-full-android')),
+    ]);
+    for (const side of SIDES) writeCompressedCopies(out(`${side}-web`));
+    const buildSeconds = (Date.now() - buildStarted) / 1000;
+    console.log(`done in ${Math.round(buildSeconds)} s`);
+
+    const built: Built = {
+      web: { app: webScripts(out('app-web')), 'floor-lean': webScripts(out('floor-lean-web')), floor: webScripts(out('floor-web')) },
+      hermes: {
+        app: hermesBundle(out('app-android')),
+        'floor-full': hermesBundle(out('floor-full-android')),
+        floor: hermesBundle(out('floor-android')),
+      },
     };
-    console.log(
-      CONDITIONS.map((c) => `${c.key}: app ${spread(c.key, 'app')}, floor ${spread(c.key, 'floor')}`).join('\n'),
-    );
+
+    service = await startService(port, out('app-web'));
+    const lean = await serveFolder(out('floor-lean-web'));
+    const blank = await serveFolder(out('floor-web'));
+    floorServers.push(lean.server, blank.server);
+    browser = await launchChromium();
+    const measured = await measure(browser, { app: `http://127.0.0.1:${port}`, 'floor-lean': lean.origin, floor: blank.origin });
+    const tables = report(built, measured);
+    const minutes = (Date.now() - started) / 60_000;
+    console.log(`\n${comparisonTable(tables.web)}\n\n${comparisonTable(tables.phones)}\n\n${appTable(tables.app)}\n`);
+    noteUncompressed(measured);
     console.log(`The run took ${minutes.toFixed(1)} min.`);
     const cpus = os.cpus();
     const facts = {
       date: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
       machine: `${cpus.length} × ${cpus[0]?.model.trim() ?? 'unknown CPU'}, ${Math.round(os.totalmem() / 2 ** 30)} GB, Node ${process.version}`,
-      browser: browserName,
+      browser: `Chromium ${browser.version()}`,
       minutes,
-      builds: `the four builds in parallel: ${Math.round(buildSeconds)} s`,
-      loads: CONDITIONS.map(
-        (c) => `${c.runs} loads at ${c.key === 'network' ? 'an emulated 1.6 Mbit/s link (750 kbit/s up) with 150 ms latency' : `${c.cpu}× CPU`}`,
-      ).join(', '),
+      builds: `the six builds in parallel: ${Math.round(buildSeconds)} s`,
+      loads: `${BATCHES} batches of ${ROUNDS} rounds (${FEWER} of the slow link and of the logins)`,
     };
-    publish(rows, facts, options, path.relative(ROOT, DOC), console.log);
+    publish(tables, facts, options, path.relative(ROOT, DOC), console.log);
   } finally {
     await browser?.close();
-    floorServer?.close();
-    if (service && service.exitCode === null) {
-      service.removeAllListeners('exit');
-      service.kill('SIGTERM');
-    }
+    for (const server of floorServers) server.close();
+    stopService(service);
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -11,7 +11,7 @@ import { after, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { chooseCoding } from '../../bench/encoding.ts';
-import { benchOptions, publish, table } from '../../bench/report.ts';
+import { appTable, benchOptions, comparisonTable, publish } from '../../bench/report.ts';
 import { serveFolder } from '../../bench/shared.ts';
 import { median, ratio, rotated, spread } from '../../bench/stats.ts';
 import { writeCompressedCopies } from '../compressedCopies.mjs';
@@ -21,13 +21,24 @@ const { dir } = scratch('vexa-bench-');
 after(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('the arguments of npm run bench', () => {
+  const full = { batches: 2, rounds: 5 };
   const cases = [
-    [[], {}, { write: false, quick: false }],
-    [['--write'], {}, { write: true, quick: false }],
-    [[], { BENCH_QUICK: '1' }, { write: false, quick: true }],
-    [['--write'], { BENCH_QUICK: '0' }, { write: true, quick: false }],
+    [[], {}, { write: false, quick: false, ...full }],
+    [['--write'], {}, { write: true, quick: false, ...full }],
+    [[], { BENCH_QUICK: '1' }, { write: false, quick: true, batches: 2, rounds: 1 }],
+    [['--write'], { BENCH_QUICK: '0' }, { write: true, quick: false, ...full }],
     [['--write'], { BENCH_QUICK: '1' }, /BENCH_QUICK makes too few loads/],
-    [['--wirte'], {}, /Unknown argument "--wirte"\. Usage: npm run bench \[-- --write\]/],
+    [['--batches', '3', '--rounds=4'], {}, { write: false, quick: false, batches: 3, rounds: 4 }],
+    [['--rounds', '2', '--write', '--batches=2'], { BENCH_QUICK: '1' }, /BENCH_QUICK makes too few loads/],
+    [['--rounds', '1'], { BENCH_QUICK: '1' }, { write: false, quick: true, batches: 2, rounds: 1 }],
+    [['--write', '--batches', '1'], {}, /rests on 2 batches of 3 rounds at least/],
+    [['--write', '--rounds', '2'], {}, /rests on 2 batches of 3 rounds at least/],
+    [['--write', '--batches', '2', '--rounds', '3'], {}, { write: true, quick: false, batches: 2, rounds: 3 }],
+    [['--rounds'], {}, /--rounds takes a whole number from 1, not nothing/],
+    [['--rounds', '--write'], {}, /--rounds takes a whole number from 1, not "--write"/],
+    [['--batches=0'], {}, /--batches takes a whole number from 1, not "0"/],
+    [['--batches', '2.5'], {}, /--batches takes a whole number from 1, not "2\.5"/],
+    [['--wirte'], {}, /Unknown argument "--wirte"\. Usage: npm run bench \[-- --write\] \[--batches N\] \[--rounds N\]/],
     [['write'], {}, /Unknown argument "write"/],
     [['--write', 'docs/other.md'], {}, /Unknown argument "docs\/other\.md"/],
   ];
@@ -57,44 +68,89 @@ describe('the arguments of npm run bench', () => {
   });
 });
 
+describe('the tables of a run', () => {
+  test('a load figure reads median (lowest–highest), a size as it is; a ratio over the run with each batch in brackets', () => {
+    const report = comparisonTable({
+      columns: ['app', 'floor-lean', 'floor'],
+      rows: [
+        { figure: 'web JS, first load, gzip', unit: 'B', values: [246_793, 235_504, 438_597] },
+        // The app is quicker than floor-lean in the first batch only, and slower than the floor in neither.
+        { figure: 'cold start', unit: 'ms', values: [[[300, 320, 310], [500, 480, 520]], [[330, 330, 330], [450, 450, 450]], [[400, 410, 420], [600, 610, 620]]] },
+        { figure: 'JS heap', unit: 'MB', values: [[[4.32e6], [4.32e6]], [[3.9e6], [3.9e6]], [[5.6e6], [5.7e6]]] },
+      ],
+    });
+    assert.deepEqual(report.split('\n'), [
+      '| figure | app | floor-lean | floor | app / floor-lean | app / floor |',
+      '|---|---:|---:|---:|---:|---:|',
+      '| web JS, first load, gzip | 246,793 B | 235,504 B | 438,597 B | 1.05 | 0.56 |',
+      '| cold start | 400 ms (300–520) | 390 ms (330–450) | 510 ms (400–620) | 1.03 (0.94, 1.11) | 0.78 (0.76, 0.82) |',
+      '| JS heap | 4.32 MB | 3.90 MB | 5.65 MB (5.60–5.70) | 1.11 (1.11, 1.11) | 0.76 (0.77, 0.76) |',
+    ]);
+  });
+
+  test('a row that does not fit its columns, or a size divided by loads, is an error', () => {
+    const columns = ['app', 'floor'];
+    assert.throws(() => comparisonTable({ columns, rows: [{ figure: 'x', unit: 'B', values: [1] }] }), /x: 1 values for 2 columns/);
+    assert.throws(() => comparisonTable({ columns, rows: [{ figure: 'x', unit: 'B', values: [1, [[1]]] }] }), /A size divided by loads/);
+  });
+
+  test("the app's own figures: median, extremes and each batch's median", () => {
+    assert.deepEqual(appTable([{ figure: 'login to home, 4× CPU', unit: 'ms', batches: [[610, 590, 700], [540, 560, 555]] }]).split('\n'), [
+      '| figure | median | min | max | median of each batch |',
+      '|---|---:|---:|---:|---:|',
+      '| login to home, 4× CPU | 575 ms | 540 ms | 700 ms | 610, 555 |',
+    ]);
+  });
+});
+
 describe('the page of a run', () => {
-  const rows = [
-    { figure: 'web JS, first load, raw', app: 915_053, floor: 1_938_601, unit: 'B' },
-    { figure: 'JS heap after GC (median of 15)', app: 4.32e6, floor: 5.67e6, unit: 'MB' },
-  ];
+  const report = {
+    web: {
+      columns: ['app', 'floor-lean', 'floor'],
+      rows: [{ figure: 'web JS, first load, raw', unit: 'B', values: [915_053, 886_839, 1_938_601] }],
+    },
+    phones: {
+      columns: ['app', 'floor-full', 'floor'],
+      rows: [{ figure: 'Hermes bundle (.hbc), raw', unit: 'B', values: [3_519_416, 3_328_755, 3_141_304] }],
+    },
+    app: [{ figure: 'login to home, 1× CPU', unit: 'ms', batches: [[83], [90]] }],
+  };
   const facts = {
     date: '2026-12-24 01:34 UTC',
     machine: '15 × a CPU, 24 GB, Node v20',
     browser: 'Chromium 156',
     minutes: 4,
-    builds: 'the four builds in parallel: 21 s',
-    loads: '15 loads at 1× CPU',
+    builds: 'the six builds in parallel: 25 s',
+    loads: '2 batches of 5 rounds',
   };
   const page = path.join(dir, 'performance.md');
 
   test('is left as it was without --write, and the run says how to write it', () => {
     writeFileSync(page, 'the page of an earlier run\n');
     const said = [];
-    publish(rows, facts, { write: false, quick: false }, page, (line) => said.push(line));
+    publish(report, facts, { write: false, quick: false, batches: 2, rounds: 5 }, page, (line) => said.push(line));
     assert.equal(readFileSync(page, 'utf8'), 'the page of an earlier run\n');
     assert.match(said.join('\n'), /npm run bench -- --write/);
   });
 
   test('is not made without --write where there was none', () => {
     rmSync(page, { force: true });
-    publish(rows, facts, { write: false, quick: true }, page, () => {});
+    publish(report, facts, { write: false, quick: true, batches: 2, rounds: 1 }, page, () => {});
     assert.equal(existsSync(page), false);
   });
 
-  test('is written with --write: the table and the facts of the run', () => {
+  test('is written with --write: the tables and the facts of the run', () => {
     writeFileSync(page, 'the page of an earlier run\n');
     const said = [];
-    publish(rows, facts, { write: true, quick: false }, page, (line) => said.push(line));
+    publish(report, facts, { write: true, quick: false, batches: 2, rounds: 5 }, page, (line) => said.push(line));
     const written = readFileSync(page, 'utf8');
-    assert.ok(written.includes(`\n${table(rows)}\n`), written);
-    assert.ok(written.includes('| web JS, first load, raw | 915,053 B | 1,938,601 B | 0.47 |'));
+    for (const table of [comparisonTable(report.web), comparisonTable(report.phones), appTable(report.app)]) {
+      assert.ok(written.includes(`\n${table}\n`), written);
+    }
+    assert.ok(written.includes('| web JS, first load, raw | 915,053 B | 886,839 B | 1,938,601 B | 1.03 | 0.47 |'));
+    assert.ok(written.includes('| Hermes bundle (.hbc), raw | 3,519,416 B | 3,328,755 B | 3,141,304 B | 1.06 | 1.12 |'));
     assert.ok(written.includes('2026-12-24 01:34 UTC, 15 × a CPU, 24 GB, Node v20, Chromium 156'));
-    assert.ok(written.includes('Medians of 15 loads at 1× CPU'));
+    assert.ok(written.includes('(the six builds in parallel: 25 s); 2 batches of 5 rounds.'));
     assert.doesNotMatch(written, /earlier run/);
     assert.deepEqual(said, [`Written to ${page}.`]);
   });
