@@ -2,7 +2,7 @@
 // the logged-in area, each timed from the press that asks for it to what it
 // brings being shown. They are reached as a person reaches them (the pointer,
 // the keys), with the stand-in's development controls for the one-time code.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { dismissAlert } from '../e2e/login';
 import { fillIn, press } from '../e2e/person';
@@ -38,7 +38,7 @@ async function latestCode(origin: string, tel: string): Promise<string> {
 }
 
 /** Times a press: armed first, so the watch takes the click of this press. */
-async function timedPress(page: Page, shown: string, target: Parameters<typeof press>[0]): Promise<Pressed> {
+async function timedPress(page: Page, shown: string, target: Locator): Promise<Pressed> {
   await page.evaluate(waitForQuiet(SETTLED_MS));
   await page.evaluate(armWatch(shown));
   await press(target);

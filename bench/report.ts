@@ -34,7 +34,7 @@ export function valueCell(values: Values, unit: Unit): string {
   return `${number(median, unit)} (${number(min, unit, false)}–${number(max, unit, false)})`;
 }
 
-/** The app's figure over a reference's: of two sizes, or of the medians over the run with each batch's in brackets. */
+/** The app's figure over a reference's: of two sizes, or of the loads round by round, over the run with each batch in brackets. */
 export function ratioCell(app: Values, reference: Values): string {
   if (typeof app === 'number' && typeof reference === 'number') return (app / reference).toFixed(2);
   if (typeof app === 'number' || typeof reference === 'number') throw new Error('A size divided by loads.');
@@ -136,8 +136,11 @@ its stand-in service (\`server/main.ts\` with \`WEB_ROOT\`, \`DEV_ROUTES=1\` and
 \`RATE_LIMITS=off\` for the logins), which it calls at start; the floors by a
 static file server. Each web build gets brotli and gzip copies of its text files
 (\`scripts/compressedCopies.mjs\`), and both servers send the best copy the
-browser accepts. A load's figure cell reads median (lowest–highest); a ratio
-cell reads the ratio of the medians over the run (the same within each batch).
+browser accepts. A figure of loads reads median (lowest–highest). Its ratio
+pairs the loads of each round, the app's over the reference's, made moments
+apart; the cell reads the median of these over the run, and in brackets within
+each batch. Six rounds a batch (three of the slow link and of the logins) give
+each side each place in the order equally often.
 
 - **web JS, first load**: the scripts the exported \`index.html\` loads
   (\`expo export --platform web\`, \`web.output\` "single"), raw, gzip (level 9)
@@ -174,8 +177,9 @@ cell reads the ratio of the medians over the run (the same within each batch).
   customer's state picture, of "Lịch sử" a commission ("Bạn nhận được …") or
   the month's empty text; each screen is left by its header's back control.
   Of an article, from the click on the first news item to the first text in
-  the article's frame, read in the wall clock (the frame is a page of its own
-  process, polled each frame; the CPU throttling reaches only the app's page).
+  the article's frame, read in the wall clock: the frame is a page of its own
+  process, polled at each of its animation frames, which the page's CPU
+  throttling may not reach.
 - **React commits from "XÁC NHẬN" to 2 s of quiet**: in the 1× logins.
 - **components mounted by the login's commit**: in one login a batch, not
   timed, the hook walks each commit's tree for fibers of function, class,
@@ -197,7 +201,8 @@ const USAGE =
   'Usage: npm run bench [-- --write] [--batches N] [--rounds N]   (--write: also write the tables to docs/performance.md)';
 /** What a written page rests on at least. */
 const WRITTEN = { batches: 2, rounds: 3 };
-const DEFAULTS = { batches: 2, rounds: 5 };
+/** Six: each of the three sides is first, second and third in a batch twice. */
+const DEFAULTS = { batches: 2, rounds: 6 };
 
 /** The run's options from its arguments and BENCH_QUICK; throws, saying why, on anything else. */
 export function benchOptions(args: readonly string[], env: NodeJS.ProcessEnv): BenchOptions {

@@ -18,13 +18,21 @@ export function spread(batches: Batches): Spread {
   return { min: Math.min(...all), median: median(all), max: Math.max(...all), batchMedians: batches.map(median) };
 }
 
-/** The ratio of the medians over the whole run, and the same ratio within each batch: how far it moved. */
+/**
+ * The ratio of two sides measured round by round: each round's load of the side
+ * over the reference's load of the same round, whose moments were alike, so a
+ * drift of the machine from round to round cancels out. The median of these
+ * over the whole run, and within each batch: how far it moved.
+ */
 export function ratio(side: Batches, reference: Batches): { overall: number; perBatch: number[] } {
   if (side.length !== reference.length) throw new Error(`${side.length} batches against ${reference.length}.`);
-  return {
-    overall: median(side.flat()) / median(reference.flat()),
-    perBatch: side.map((values, batch) => median(values) / median(reference[batch])),
-  };
+  const rounds = side.map((values, batch) => {
+    if (values.length !== reference[batch].length) {
+      throw new Error(`Batch ${batch + 1}: ${values.length} loads against ${reference[batch].length}.`);
+    }
+    return values.map((value, round) => value / reference[batch][round]);
+  });
+  return { overall: median(rounds.flat()), perBatch: rounds.map(median) };
 }
 
 /**

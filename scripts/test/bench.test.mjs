@@ -21,7 +21,7 @@ const { dir } = scratch('vexa-bench-');
 after(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('the arguments of npm run bench', () => {
-  const full = { batches: 2, rounds: 5 };
+  const full = { batches: 2, rounds: 6 };
   const cases = [
     [[], {}, { write: false, quick: false, ...full }],
     [['--write'], {}, { write: true, quick: false, ...full }],
@@ -83,7 +83,7 @@ describe('the tables of a run', () => {
       '| figure | app | floor-lean | floor | app / floor-lean | app / floor |',
       '|---|---:|---:|---:|---:|---:|',
       '| web JS, first load, gzip | 246,793 B | 235,504 B | 438,597 B | 1.05 | 0.56 |',
-      '| cold start | 400 ms (300–520) | 390 ms (330–450) | 510 ms (400–620) | 1.03 (0.94, 1.11) | 0.78 (0.76, 0.82) |',
+      '| cold start | 400 ms (300–520) | 390 ms (330–450) | 510 ms (400–620) | 1.02 (0.94, 1.11) | 0.78 (0.75, 0.83) |',
       '| JS heap | 4.32 MB | 3.90 MB | 5.65 MB (5.60–5.70) | 1.11 (1.11, 1.11) | 0.76 (0.77, 0.76) |',
     ]);
   });
@@ -166,14 +166,18 @@ describe('the arithmetic of an interleaved run', () => {
     for (const [batches, expected] of cases) assert.deepEqual(spread(batches), expected, JSON.stringify(batches));
   });
 
-  test('a ratio is of medians, over the run and within each batch', () => {
+  test("a ratio pairs each round's loads, over the run and within each batch", () => {
     // The second batch is twice as slow for both sides: the run's ratio holds, and each batch shows the same.
     assert.deepEqual(ratio([[90, 100, 110], [190, 200, 210]], [[45, 50, 55], [95, 100, 105]]), { overall: 2, perBatch: [2, 2] });
     // A side that gained on the other in the second batch shows it there.
     assert.deepEqual(ratio([[100, 100, 100], [80, 80, 80]], [[100, 100, 100], [100, 100, 100]]), { overall: 0.9, perBatch: [1, 0.8] });
+    // A busy moment slows both loads of its round: paired, the rounds read 0.5, 0.5 and 1.1, whose median is 0.5
+    // (the ratio of the medians would set the app's 110 against the reference's 200 of another round: 0.55).
+    assert.deepEqual(ratio([[100, 1000, 110]], [[200, 2000, 100]]), { overall: 0.5, perBatch: [0.5] });
     // Medians, not means: one stray load moves neither.
     assert.deepEqual(ratio([[100, 100, 5000]], [[200, 200, 200]]), { overall: 0.5, perBatch: [0.5] });
     assert.throws(() => ratio([[1], [1]], [[1]]), /2 batches against 1/);
+    assert.throws(() => ratio([[1, 2], [1]], [[1, 2], [1, 2]]), /Batch 2: 1 loads against 2/);
   });
 
   test('the order turns by one side each round, so each side has each place once in as many rounds', () => {
