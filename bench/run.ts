@@ -60,6 +60,8 @@ type Measured = {
   mounts: number[][];
 };
 
+const seconds = (since: number) => `${Math.round((Date.now() - since) / 1000)} s`;
+
 /** Every round of every batch, the sides in a turning order; then the app's logins. */
 async function measure(browser: Browser, origins: Record<Side, string>): Promise<Measured> {
   const sides = () => ({ app: perBatch<Load>(), 'floor-lean': perBatch<Load>(), floor: perBatch<Load>() });
@@ -70,6 +72,7 @@ async function measure(browser: Browser, origins: Record<Side, string>): Promise
   for (let batch = 0; batch < BATCHES; batch++) {
     console.log(`Batch ${batch + 1} of ${BATCHES}:`);
     for (const condition of CONDITIONS) {
+      const conditionStarted = Date.now();
       process.stdout.write(`  ${condition.label}: `);
       for (let each = 0; each < condition.rounds; each++) {
         for (const side of rotated(SIDES, round++)) {
@@ -77,8 +80,9 @@ async function measure(browser: Browser, origins: Record<Side, string>): Promise
         }
         process.stdout.write('.');
       }
-      console.log('');
+      console.log(` ${seconds(conditionStarted)}`);
     }
+    const loginsStarted = Date.now();
     process.stdout.write('  the app: logins at 1× and at 4× with three screens opened: ');
     for (let each = 0; each < FEWER; each++) {
       measured.login[batch].push(await loginJourney(browser, origins.app, 1, false));
@@ -86,7 +90,7 @@ async function measure(browser: Browser, origins: Record<Side, string>): Promise
       process.stdout.write('.');
     }
     measured.mounts[batch].push(await loginMounts(browser, origins.app));
-    console.log('');
+    console.log(` ${seconds(loginsStarted)}`);
   }
   return measured;
 }
