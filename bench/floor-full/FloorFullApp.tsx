@@ -7,7 +7,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import * as SecureStore from 'expo-secure-store';
 import { useEffect, useState } from 'react';
@@ -37,8 +37,7 @@ async function pickAndShrink(): Promise<void> {
   const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 });
   const asset = picked.assets?.[0];
   if (picked.canceled || asset === undefined) return;
-  const image = await ImageManipulator.manipulate(asset.uri).resize({ width: 1024 }).renderAsync();
-  await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.8 });
+  await manipulateAsync(asset.uri, [{ resize: { width: 1024 } }], { format: SaveFormat.JPEG, compress: 0.8 });
 }
 
 function First({ navigation }: StackScreenProps<StackRoutes, 'First'>) {
