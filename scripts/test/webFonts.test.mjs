@@ -17,7 +17,7 @@ test('public/fonts holds exactly the files written from the installed packages',
   }
 });
 
-test('every face has a Vietnamese and a Latin file, and the page preloads exactly the bold face of the start screen', () => {
+test('every face has a Vietnamese and a Latin file, and the page preloads none of them', () => {
   const css = webFontFiles().get('faces.css').toString();
   const families = new Map();
   for (const [, family, file] of css.matchAll(/font-family: '([^']+)';[^}]*url\(\/fonts\/([^)]+)\)/g)) {
@@ -30,6 +30,6 @@ test('every face has a Vietnamese and a Latin file, and the page preloads exactl
   }
   const page = readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
   const preloaded = [...page.matchAll(/<link rel="preload" href="\/fonts\/([^"]+)" as="font"/g)].map(([, file]) => file);
-  // The start screen draws only its two bold buttons: the other faces wait until a text needs them.
-  assert.deepEqual(preloaded.sort(), [...families.get('BeVietnamPro-Bold')].sort());
+  // Preloaded files would share a slow link with the scripts, ahead of them: the app asks for its start face as it runs.
+  assert.deepEqual(preloaded, []);
 });
