@@ -7,7 +7,7 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 const shared = {
   setupFiles: ['react-native-gesture-handler/jestSetup'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/setupReactWarnings.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/\\.web/', '/server/'],
   clearMocks: true,
   restoreMocks: true,

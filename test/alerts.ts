@@ -2,6 +2,8 @@
 import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { consoleText, isReactFault } from './reactWarnings';
+
 export type ShownAlert = { title: string; message: string | undefined; buttons: AlertButton[] | undefined };
 
 export function captureAlerts(): ShownAlert[] {
@@ -19,12 +21,12 @@ export async function pressAlertButton(alert: ShownAlert, text: string): Promise
   await act(async () => button.onPress?.());
 }
 
-/** The diagnostic lines written to the console, silenced. */
+/** The app's diagnostic lines written to the console, silenced; React's warnings are left to the React warning guard. */
 export function captureLog(): string[] {
   const lines: string[] = [];
   for (const method of ['log', 'error', 'warn', 'info'] as const) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map(String).join(' '));
+      if (!isReactFault(consoleText(args))) lines.push(args.map(String).join(' '));
     });
   }
   return lines;

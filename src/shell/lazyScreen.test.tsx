@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { captureLog } from '../../test/alerts';
 import { overlayShown } from '../../test/renderApp';
 import { ErrorBoundary, RESTART_LABEL } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
@@ -75,7 +76,7 @@ describe('a screen fetched on first use', () => {
   it('fetches again when drawn after a failed load, from the error boundary\'s start again', async () => {
     const { load, calls } = controlledLoad();
     const Screen = lazyScreen(load);
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    captureLog();
     await draw(
       <ErrorBoundary>
         <Screen name="Lan" />
@@ -84,7 +85,6 @@ describe('a screen fetched on first use', () => {
     await act(async () => calls[0].reject(new Error('offline')));
     const restart = await screen.findByRole('button', { name: RESTART_LABEL });
     await act(async () => fireEvent.press(restart));
-    quiet.mockRestore();
 
     expect(load).toHaveBeenCalledTimes(2);
     expect(overlayShown()).toBe(true);
