@@ -38,18 +38,20 @@ const BOTTOM_ROOM = FAB_REACH + Math.round(totalSize(1.5));
  * One key per row, stable while rows are appended: the row's `id`, or its
  * place for a row without a usable one. Pages are cut by position, so a page
  * asked after a new introduction arrived repeats a row of the page before:
- * a repeated id gets a count, since two rows must never share a key.
+ * a repeated id gets the first count no earlier row holds, since two rows must
+ * never share a key (a text id may itself read like a counted one, "7#1").
  */
 export function rowKeys(rows: readonly Row[]): string[] {
-  const seen = new Map<string, number>();
+  const given = new Set<string>();
   return rows.map((row, index) => {
     const id = recordOf(row)?.id;
     const usable = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
     if (!usable) return `place:${index}`;
-    const key = `${typeof id}:${id}`;
-    const count = seen.get(key) ?? 0;
-    seen.set(key, count + 1);
-    return count === 0 ? key : `${key}#${count}`;
+    const base = `${typeof id}:${id}`;
+    let key = base;
+    for (let count = 1; given.has(key); count++) key = `${base}#${count}`;
+    given.add(key);
+    return key;
   });
 }
 
