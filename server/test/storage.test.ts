@@ -55,7 +55,9 @@ const WRITES: Write[] = [
   {
     label: 'a registration',
     write: (origin) => call(origin, '/api/collaborators/register', { body: { name: 'Hà Văn Lộc', tel: '0912000901' } }),
-    observe: async (origin) => (await call(origin, '/api/collaborators/login?tel=0912000901')).json.code,
+    // Not through a login: a login saves too, and would be refused for that alone.
+    observe: async (origin) =>
+      (await call<{ tel: string }[]>(origin, '/dev/accounts')).json.filter((account) => account.tel === '0912000901'),
   },
   {
     label: 'a login (its mailed code)',
