@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { vnMonth } from '../time';
-import { ACTIVE, AWAITING, call, GIF_BASE64, loginAs, type Running, SIGNED, startService } from './helpers';
+import { ACTIVE, AWAITING, call, GIF_BASE64, loginAs, SIGNED, startService, useService } from './helpers';
 import { signaturePng } from './png';
 
-let service: Running;
 let token: string;
-before(async () => {
-  service = await startService();
-  token = await loginAs(service.origin, ACTIVE);
+const service = useService({}, async (running) => {
+  token = await loginAs(running.origin, ACTIVE);
 });
-after(() => service.stop());
 
 test('the banner gives a version and three JPEG pictures on the service\'s own origin', async () => {
   const { json } = await call<{ code: unknown; data: Record<string, string> }>(service.origin, '/api/setting/banner');

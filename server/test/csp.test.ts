@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 import { writeHeadersFile } from '../../scripts/hostHeaders.mjs';
-import { type Running, startService } from './helpers';
+import { type Running, startService, useService } from './helpers';
 
 /** The policies of a header (a browser enforces each), as their directives by name. */
 function policies(header: string | null): Map<string, string[]>[] {
@@ -164,17 +164,10 @@ describe('the policies of the web build', () => {
 });
 
 describe('the article page policy', () => {
-  let root: string;
-  let service: Running;
-  before(async () => {
-    root = webBuild(settingsFor(BUILT_FOR));
-    writeHeadersFile(root, BUILT_FOR);
-    service = await startService({ webRoot: root });
-  });
-  after(async () => {
-    await service.stop();
-    rmSync(root, { recursive: true, force: true });
-  });
+  const root = webBuild(settingsFor(BUILT_FOR));
+  writeHeadersFile(root, BUILT_FOR);
+  const service = useService({ webRoot: root });
+  after(() => rmSync(root, { recursive: true, force: true }));
 
   test('lets an article run its inline scripts and show remote pictures, sandboxed and framed only by the app', async () => {
     const page = `${service.origin}/article.html`;

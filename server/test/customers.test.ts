@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { ACTIVE, AWAITING, call, GIF_BASE64, LOCKED, loginAs, PNG_BASE64, type Running, SIGNED, startService } from './helpers';
+import { ACTIVE, AWAITING, call, GIF_BASE64, LOCKED, loginAs, PNG_BASE64, SIGNED, useService } from './helpers';
 
 interface Row {
   id: number;
@@ -13,13 +13,10 @@ interface Row {
   status: number;
 }
 
-let service: Running;
 let token: string;
-before(async () => {
-  service = await startService();
-  token = await loginAs(service.origin, ACTIVE);
+const service = useService({}, async (running) => {
+  token = await loginAs(running.origin, ACTIVE);
 });
-after(() => service.stop());
 
 const page = async (number: number | string, as = token) =>
   (await call<{ code: unknown; msg: string; data: Row[] }>(service.origin, `/api/customers/index?page=${number}`, { token: as })).json;
@@ -119,13 +116,10 @@ describe('introducing a customer', () => {
 
 describe('a note of any length', () => {
   const LIMIT = 64 * 1024;
-  let small: Running;
   let smallToken: string;
-  before(async () => {
-    small = await startService({ bodyLimit: LIMIT });
-    smallToken = await loginAs(small.origin, ACTIVE);
+  const small = useService({ bodyLimit: LIMIT }, async (running) => {
+    smallToken = await loginAs(running.origin, ACTIVE);
   });
-  after(() => small.stop());
 
   /** The fields with a note that takes all the room they leave in a body of `size` bytes (far over 1,000 characters). */
   const filled = (size: number, fields: Record<string, unknown>) => {

@@ -2,16 +2,12 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { devAllowed, isLoopback } from '../devAccess';
-import { ACTIVE, AWAITING, call, LOCKED, loginAs, outbox, type Running, startService } from './helpers';
+import { ACTIVE, AWAITING, call, LOCKED, loginAs, outbox, startService, useService } from './helpers';
 
-let service: Running;
-before(async () => {
-  service = await startService();
-});
-after(() => service.stop());
+const service = useService();
 
 describe('the development routes answer only on this machine', () => {
   test('loopback addresses are told from all others', () => {

@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { type AddressInfo, connect, type Socket } from 'node:net';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { UNLIMITED_RATES } from '../rates';
 import { createService, type ServiceOptions } from '../service';
@@ -36,6 +37,37 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * The service for the tests of the file or describe block this is called in:
+ * started before their first test, stopped after their last. `prepare` runs
+ * once it is up, in the same hook: Node 20 starts a file's top-level hooks
+ * without waiting for the one before, so a hook of its own could run first.
+ */
+export function useService(options: ServiceOptions = {}, prepare?: (service: Running) => Promise<void>): Running {
+  let running: Running | undefined;
+  before(async () => {
+    running = await startService(options);
+    await prepare?.(running);
+  });
+  after(() => running?.stop());
+  const started = (): Running => {
+    if (running === undefined) throw new Error('the service is started before the first test');
+    return running;
+  };
+  return {
+    get origin() {
+      return started().origin;
+    },
+    get logs() {
+      return started().logs;
+    },
+    get reports() {
+      return started().reports;
+    },
+    stop: () => started().stop(),
   };
 }
 

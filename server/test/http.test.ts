@@ -4,21 +4,18 @@ import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import * as fc from 'fast-check';
 
 import { ENDPOINTS, ENDPOINT_NAMES } from '../catalogue';
 import { BODY_LIMIT_BYTES } from '../http';
-import { ACTIVE, call, exchange, loginAs, type Running, startService, trickle } from './helpers';
+import { ACTIVE, call, exchange, loginAs, startService, trickle, useService } from './helpers';
 
-let service: Running;
 let token: string;
-before(async () => {
-  service = await startService();
-  token = await loginAs(service.origin, ACTIVE);
+const service = useService({}, async (running) => {
+  token = await loginAs(running.origin, ACTIVE);
 });
-after(() => service.stop());
 
 /** A raw request, for what fetch will not send: a false length, a path with "..", a body in pieces. */
 function rawRequest(
@@ -183,13 +180,10 @@ describe('the body limit', () => {
   });
 
   describe('at and over a limit of 64 KiB', () => {
-    let small: Running;
     let smallToken: string;
-    before(async () => {
-      small = await startService({ bodyLimit: 64 * 1024 });
-      smallToken = await loginAs(small.origin, ACTIVE);
+    const small = useService({ bodyLimit: 64 * 1024 }, async (running) => {
+      smallToken = await loginAs(running.origin, ACTIVE);
     });
-    after(() => small.stop());
 
     /** An introduction of the given size in bytes that the service refuses politely: the name is blank. */
     const bodyOf = (size: number) => {

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { ENDPOINTS, ENDPOINT_NAMES } from '../catalogue';
-import { ACTIVE, call, loginAs, outbox, requestCode, type Running, startService } from './helpers';
+import { ACTIVE, call, loginAs, outbox, requestCode, useService } from './helpers';
 
 let clock = Date.parse('2025-03-10T02:00:00Z');
 const DAY = 24 * 60 * 60 * 1000;
-let service: Running;
+const service = useService({ now: () => clock });
 const secrets: string[] = [];
-
-before(async () => {
-  service = await startService({ now: () => clock });
-});
-after(() => service.stop());
 
 describe('login by phone number and mailed code', () => {
   test('login, read the code from the outbox, verify, then the status answers', async () => {

@@ -1,26 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  ACTIVE,
-  AWAITING,
-  call,
-  GIF_BASE64,
-  JPEG_BASE64,
-  LOCKED,
-  loginAs,
-  PNG_BASE64,
-  type Running,
-  startService,
-} from './helpers';
+import { ACTIVE, AWAITING, call, GIF_BASE64, JPEG_BASE64, LOCKED, loginAs, PNG_BASE64, useService } from './helpers';
 
-let service: Running;
 let token: string;
-before(async () => {
-  service = await startService();
-  token = await loginAs(service.origin, ACTIVE);
+const service = useService({}, async (running) => {
+  token = await loginAs(running.origin, ACTIVE);
 });
-after(() => service.stop());
 
 type Profile = Record<string, unknown>;
 

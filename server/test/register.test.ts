@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { ACTIVE, call, loginAs, type Running, SIGNED, startService } from './helpers';
+import { ACTIVE, call, loginAs, SIGNED, useService } from './helpers';
 
-let service: Running;
-before(async () => {
-  service = await startService();
-});
-after(() => service.stop());
+const service = useService();
 
 const register = (body: unknown) =>
   call<{ code: unknown; msg: string; data?: { access_token: string } }>(service.origin, '/api/collaborators/register', { body });

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { ACTIVE, call, exchange, loginAs, type Running, startProcess, startService, trickle } from './helpers';
+import { ACTIVE, call, exchange, loginAs, startProcess, startService, trickle, useService } from './helpers';
 
 const LIMITS = { requestMs: 1500, headersMs: 800, keepAliveMs: 400 };
 
-let service: Running;
-before(async () => {
-  service = await startService({ limits: LIMITS });
-});
-after(() => service.stop());
+const service = useService({ limits: LIMITS });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
