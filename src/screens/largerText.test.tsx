@@ -3,14 +3,12 @@ import { SHORT_PHONE } from '../../test/windows/shortPhone';
 
 import { act, screen } from '@testing-library/react-native';
 
-import { captureAlerts, captureLog } from '../../test/alerts';
+import { startScreenTest } from '../../test/screenTest';
 import { clippedBoxes } from '../../test/textFit';
 import * as open from './testing/openScreens';
 
 beforeEach(() => {
-  captureLog();
-  captureAlerts();
-  open.serviceForAllScreens();
+  open.answerEveryScreen(startScreenTest().service);
 });
 
 /** Every screen with boxes of a set height: its buttons, fields, bars and rows. */

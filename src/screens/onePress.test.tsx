@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { captureAlerts, captureLog, type ShownAlert } from '../../test/alerts';
+import type { ShownAlert } from '../../test/alerts';
 import { chooseMenuItem, openLoggedInArea } from '../../test/loggedInArea';
 import { settle } from '../../test/renderApp';
+import { startScreenTest } from '../../test/screenTest';
 import { ok, type ScriptedService } from '../../test/scriptedService';
 import type { EndpointName } from '../api/endpoints';
 import { showPicker, type PickerCompletion } from '../ui/PhotoPicker';
@@ -112,10 +113,9 @@ const SENDS: Send[] = [
 ];
 
 beforeEach(() => {
-  captureLog();
-  alerts = captureAlerts();
-  service = open
-    .serviceForAllScreens()
+  ({ service, alerts } = startScreenTest());
+  open
+    .answerEveryScreen(service)
     .answer('API_VERIFY_PIN', ok(undefined))
     .answer('API_REGISTER', ok({ access_token: 'new-login' }, '1'))
     .answer('API_UPDATEINFO', ok(undefined))

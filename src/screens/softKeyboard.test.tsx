@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { captureAlerts, captureLog, type ShownAlert } from '../../test/alerts';
+import type { ShownAlert } from '../../test/alerts';
 import { chooseMenuItem, openLoggedInArea } from '../../test/loggedInArea';
 import { openFromSplash, settle } from '../../test/renderApp';
+import { startScreenTest } from '../../test/screenTest';
 import { ok, refused, ScriptedService } from '../../test/scriptedService';
 import { chooseAction } from './customers/testing/customerTestKit';
 
@@ -78,10 +79,8 @@ let alerts: ShownAlert[];
 let service: ScriptedService;
 
 beforeEach(() => {
-  captureLog();
-  alerts = captureAlerts();
-  service = new ScriptedService()
-    .answer('API_GET_BANNER', refused())
+  ({ service, alerts } = startScreenTest());
+  service
     .answer('API_STATUS', refused())
     .answer('API_LOGIN', ok({ access_token: 'tk' }))
     .answer('API_INFOMATION', refused())

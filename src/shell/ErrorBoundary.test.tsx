@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { captureAlerts, captureLog } from '../../test/alerts';
 import { CACHED_PROFILE, storeCache } from '../../test/loggedInArea';
 import { renderApp, settle } from '../../test/renderApp';
+import { startScreenTest } from '../../test/screenTest';
 import { refused, ScriptedService } from '../../test/scriptedService';
 import { FAULT_MESSAGE, FAULT_TITLE, RESTART_LABEL } from './ErrorBoundary';
 
@@ -22,10 +22,11 @@ jest.mock('../screens/account/HomeScreen', () => {
 
 let log: string[];
 
+let service: ScriptedService;
+
 beforeEach(() => {
-  log = captureLog();
-  captureAlerts();
-  new ScriptedService().answer('API_GET_BANNER', refused()).answer('API_STATUS', refused()).answer('API_INFOMATION', refused());
+  ({ service, log } = startScreenTest());
+  service.answer('API_STATUS', refused()).answer('API_INFOMATION', refused());
   mockFault.error = undefined;
 });
 

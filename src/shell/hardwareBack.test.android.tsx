@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { captureAlerts, captureLog } from '../../test/alerts';
 import { chooseMenuItem, openLoggedInArea } from '../../test/loggedInArea';
 import { settle } from '../../test/renderApp';
-import { ok, refused, ScriptedService } from '../../test/scriptedService';
+import { startScreenTest } from '../../test/screenTest';
+import { ok, refused } from '../../test/scriptedService';
 import { SideMenu } from '../screens/account/SideMenu';
 
 // Android only: iOS has no back key.
@@ -24,12 +24,9 @@ const drawerOpen = () =>
 let exitApp: jest.SpyInstance;
 
 beforeEach(() => {
-  captureLog();
-  captureAlerts();
   exitApp = jest.spyOn(BackHandler, 'exitApp');
-  new ScriptedService()
-    .answer('API_GET_BANNER', refused())
-    .answer('API_STATUS', refused())
+  startScreenTest()
+    .service.answer('API_STATUS', refused())
     .answer('API_INFOMATION', ok({}));
 });
 

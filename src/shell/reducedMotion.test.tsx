@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { captureLog } from '../../test/alerts';
 import { chooseMenuItem, openLoggedInArea } from '../../test/loggedInArea';
 import { renderApp } from '../../test/renderApp';
-import { ok, refused, ScriptedService } from '../../test/scriptedService';
+import { startScreenTest } from '../../test/screenTest';
+import { ok, refused } from '../../test/scriptedService';
 
 /** How the element is moved and faded, as its views are drawn at this moment. */
 function drawnAt(element: ReactTestInstance): { moved: boolean; opacity: number } {
@@ -26,10 +26,8 @@ function drawnAt(element: ReactTestInstance): { moved: boolean; opacity: number 
 const noTimePasses = () => act(async () => undefined);
 
 beforeEach(() => {
-  captureLog();
-  new ScriptedService()
-    .answer('API_GET_BANNER', refused())
-    .answer('API_STATUS', refused())
+  startScreenTest()
+    .service.answer('API_STATUS', refused())
     .answer('API_TEXT_INTRODUCTION', ok([]))
     .answer('API_HISTORY_COMMISSION', ok([]));
 });

@@ -3,10 +3,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { captureLog } from '../../test/alerts';
 import { chooseMenuItem, openLoggedInArea } from '../../test/loggedInArea';
 import { renderApp, settle } from '../../test/renderApp';
-import { ok, refused, ScriptedService } from '../../test/scriptedService';
+import { startScreenTest } from '../../test/screenTest';
+import { ok, refused } from '../../test/scriptedService';
 
 /** A phone with a notch or island at the top and a gesture bar at the bottom. */
 const NOTCHED: Metrics = {
@@ -80,10 +80,8 @@ async function openFromMenu(item: string, control: () => ReactTestInstance): Pro
 }
 
 beforeEach(() => {
-  captureLog();
-  new ScriptedService()
-    .answer('API_GET_BANNER', refused())
-    .answer('API_STATUS', refused())
+  startScreenTest()
+    .service.answer('API_STATUS', refused())
     .answer('API_CONTRACT', ok({ url: 'http://127.0.0.1:8787/media/contract/k3y' }, 0))
     .answer('API_HISTORY_COMMISSION', ok([]))
     .answer('API_TEXT_INTRODUCTION', ok([]));

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { captureLog } from '../../test/alerts';
 import { chooseMenuItem, openLoggedInArea } from '../../test/loggedInArea';
 import { overlayShown, settle } from '../../test/renderApp';
+import { startScreenTest } from '../../test/screenTest';
 import { ok, refused, ScriptedService, type Held } from '../../test/scriptedService';
 import { SelectionOverlay } from '../screens/commissions/SelectionOverlay';
 
@@ -14,9 +14,8 @@ let pending: Held | undefined;
 const announced = () => jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls.map(([text]) => text);
 
 beforeEach(() => {
-  captureLog();
-  service = new ScriptedService()
-    .answer('API_GET_BANNER', refused())
+  ({ service } = startScreenTest());
+  service
     .answer('API_STATUS', refused())
     .answer('API_TEXT_INTRODUCTION', ok([]))
     .answer('API_HISTORY_COMMISSION', ok([]));

@@ -2,18 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { captureAlerts, captureLog } from '../../test/alerts';
 import { renderApp, settle } from '../../test/renderApp';
+import { startScreenTest } from '../../test/screenTest';
 import { ok, refused, ScriptedService } from '../../test/scriptedService';
 import { STORE_KEYS } from './keys';
 
+let service: ScriptedService;
+
 beforeEach(() => {
-  captureLog();
-  captureAlerts();
+  ({ service } = startScreenTest());
 });
 
 it('code 100 on the status leaves nothing stored: no key in the key-value store, no token in protected storage', async () => {
-  new ScriptedService().answer('API_GET_BANNER', refused()).answer('API_STATUS', ok(undefined, 100)).answer('API_INFOMATION', refused());
+  service.answer('API_STATUS', ok(undefined, 100)).answer('API_INFOMATION', refused());
   await SecureStore.setItemAsync('token', 'tok-ended-41');
   for (const key of STORE_KEYS) if (key !== 'token') await AsyncStorage.setItem(key, `kept ${key}`);
   expect(await AsyncStorage.getAllKeys()).toHaveLength(STORE_KEYS.length - 1);

@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Image, Platform, StyleSheet, Text } from 'react-native';
 
-import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
+import type { ShownAlert } from '../../../test/alerts';
 import { openDateSpinner, shownDateSpinner } from '../../../test/dateSpinner';
 import type { Cache } from '../../../test/loggedInArea';
+import { startScreenTest } from '../../../test/screenTest';
 import { LOGIN_TOKEN, mainStackRoutes, walkMainStack } from '../../../test/walkMainStack';
 import { closeOverlay, overlayShown, settle } from '../../../test/renderApp';
 import { htmlError, noNetwork, ok, refused, ScriptedService, type Reply } from '../../../test/scriptedService';
@@ -73,10 +74,8 @@ let alerts: ShownAlert[];
 let log: string[];
 
 beforeEach(() => {
-  log = captureLog();
-  alerts = captureAlerts();
-  service = new ScriptedService()
-    .answer('API_GET_BANNER', refused())
+  ({ service, alerts, log } = startScreenTest());
+  service
     .answer('API_UPDATEINFO', ok(undefined, '1'))
     .answer('API_INFOMATION', ok({ name: 'Trần Minh Khoa Mới', tel: '0901000001', status: 0 }));
 });

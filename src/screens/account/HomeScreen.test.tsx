@@ -4,9 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Image } from 'react-native';
 
-import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
+import type { ShownAlert } from '../../../test/alerts';
 import { CACHED_PROFILE, openLoggedInArea, storeCache } from '../../../test/loggedInArea';
 import { overlayShown, renderApp, settle } from '../../../test/renderApp';
+import { startScreenTest } from '../../../test/screenTest';
 import { noNetwork, ok, refused, ScriptedService } from '../../../test/scriptedService';
 import { readAll } from '../../store/testing/storeTestKit';
 import { images } from '../../ui/images';
@@ -34,10 +35,8 @@ async function pressMenu(): Promise<void> {
 }
 
 beforeEach(() => {
-  log = captureLog();
-  alerts = captureAlerts();
-  service = new ScriptedService()
-    .answer('API_GET_BANNER', refused())
+  ({ service, alerts, log } = startScreenTest());
+  service
     .answer('API_STATUS', ok({ status: 1, text: 'Tài khoản đang hoạt động', approval_mode: 0 }));
 });
 

@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
+import type { ShownAlert } from '../../../test/alerts';
 import { CACHED_PROFILE, chooseMenuItem, openLoggedInArea } from '../../../test/loggedInArea';
 import { overlayShown, settle } from '../../../test/renderApp';
+import { startScreenTest } from '../../../test/screenTest';
 import { noNetwork, ok, refused, ScriptedService, type Reply } from '../../../test/scriptedService';
 import { HomeScreen } from './HomeScreen';
 import { InfoScreen } from './InfoScreen';
@@ -30,9 +31,8 @@ async function openProfileView(reply: Reply): Promise<void> {
 }
 
 beforeEach(() => {
-  log = captureLog();
-  alerts = captureAlerts();
-  service = new ScriptedService().answer('API_GET_BANNER', refused()).answer('API_STATUS', refused());
+  ({ service, alerts, log } = startScreenTest());
+  service.answer('API_STATUS', refused());
 });
 
 describe('the profile view', () => {

@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, within } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
+import type { ShownAlert } from '../../../test/alerts';
 import { CACHED_PROFILE, chooseMenuItem, openLoggedInArea, storeCache } from '../../../test/loggedInArea';
+import { startScreenTest } from '../../../test/screenTest';
 import { ok, refused, ScriptedService } from '../../../test/scriptedService';
 import { HomeScreen } from './HomeScreen';
 import { awaitsApproval, SideMenu, supportCallAddress } from './SideMenu';
@@ -21,11 +22,11 @@ const drawerOpen = () =>
     .props.navigation.getState()
     .history.some((entry: { type?: string }) => entry.type === 'drawer');
 
+let service: ScriptedService;
+
 beforeEach(() => {
-  captureLog();
-  alerts = captureAlerts();
-  new ScriptedService()
-    .answer('API_GET_BANNER', refused())
+  ({ service, alerts } = startScreenTest());
+  service
     .answer('API_STATUS', refused())
     .answer('API_INFOMATION', ok({}))
     .answer('API_TEXT_INTRODUCTION', ok([]));

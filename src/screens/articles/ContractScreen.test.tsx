@@ -3,9 +3,10 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
+import type { ShownAlert } from '../../../test/alerts';
 import { chooseMenuItem, openLoggedInArea } from '../../../test/loggedInArea';
 import { settle } from '../../../test/renderApp';
+import { startScreenTest } from '../../../test/screenTest';
 import { noNetwork, ok, refused, ScriptedService, type Reply } from '../../../test/scriptedService';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ContractScreen } from './ContractScreen';
@@ -39,9 +40,8 @@ async function deliverAgain(): Promise<void> {
 }
 
 beforeEach(() => {
-  captureLog();
-  alerts = captureAlerts();
-  service = new ScriptedService().answer('API_GET_BANNER', refused()).answer('API_STATUS', refused());
+  ({ service, alerts } = startScreenTest());
+  service.answer('API_STATUS', refused());
 });
 
 describe('the contract view', () => {

@@ -2,9 +2,10 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
+import type { ShownAlert } from '../../../test/alerts';
 import { chooseMenuItem, openLoggedInArea } from '../../../test/loggedInArea';
 import { overlayShown, settle } from '../../../test/renderApp';
+import { startScreenTest } from '../../../test/screenTest';
 import { htmlError, noNetwork, refused, ScriptedService, type Reply } from '../../../test/scriptedService';
 import { ENDPOINTS } from '../../api/endpoints';
 import { navigateTo } from '../../shell/navigation';
@@ -45,9 +46,8 @@ async function openArticle(title: string, reply: Reply): Promise<void> {
 }
 
 beforeEach(() => {
-  log = captureLog();
-  alerts = captureAlerts();
-  service = new ScriptedService().answer('API_GET_BANNER', refused()).answer('API_STATUS', refused());
+  ({ service, alerts, log } = startScreenTest());
+  service.answer('API_STATUS', refused());
 });
 
 describe('the news list', () => {

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Path } from '../../ui/svg';
 
-import { captureAlerts, captureLog, pressAlertButton, type ShownAlert } from '../../../test/alerts';
+import { pressAlertButton, type ShownAlert } from '../../../test/alerts';
 import { chooseMenuItem, openLoggedInArea } from '../../../test/loggedInArea';
 import { settle } from '../../../test/renderApp';
+import { startScreenTest } from '../../../test/screenTest';
 import { noNetwork, ok, refused, ScriptedService, type Reply } from '../../../test/scriptedService';
+import { drawStroke, layOutPad } from '../../../test/signaturePad';
 import { signaturePicture } from '../../ui/signaturePicture';
 import type { SignatureDrawing } from '../../ui/signaturePicture.types';
 import { HomeScreen } from '../account/HomeScreen';
@@ -22,42 +24,9 @@ let log: string[];
 
 const PAGE = 'http://127.0.0.1:8787/media/contract/k3y';
 
-const pad = () => screen.getByRole('img', { name: 'Ô ký tên' });
 const strokes = () => within(screen.UNSAFE_getByType(SignatureScreen)).UNSAFE_queryAllByType(Path).map((path) => path.props.d);
 const mainRoutes = () =>
   (screen.UNSAFE_getByType(HomeScreen).props.navigation.getState().routes as { name: string }[]).map((route) => route.name);
-
-// What React Native's responder keeps of the one finger on the pad, as PanResponder reads it.
-let stamp = 0;
-let start = { x: 0, y: 0 };
-function touchAt(x: number, y: number, first = false) {
-  stamp += 1;
-  if (first) start = { x, y };
-  const record = {
-    touchActive: true,
-    startPageX: start.x,
-    startPageY: start.y,
-    startTimeStamp: 0,
-    currentPageX: x,
-    currentPageY: y,
-    currentTimeStamp: stamp,
-    previousPageX: x,
-    previousPageY: y,
-    previousTimeStamp: stamp - 1,
-  };
-  return {
-    nativeEvent: { locationX: x, locationY: y, pageX: x, pageY: y, touches: [], changedTouches: [] },
-    touchHistory: { touchBank: [record], numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: stamp },
-  };
-}
-
-/** One stroke through the points. */
-async function draw(...points: [number, number][]): Promise<void> {
-  const [first, ...rest] = points;
-  await act(async () => fireEvent(pad(), 'responderGrant', touchAt(...first, true)));
-  for (const at of rest) await act(async () => fireEvent(pad(), 'responderMove', touchAt(...at)));
-  await act(async () => fireEvent(pad(), 'responderRelease', touchAt(...points[points.length - 1])));
-}
 
 /** From the unsigned contract to the signature screen, its pad laid out. */
 async function openSignature(): Promise<void> {
@@ -66,7 +35,7 @@ async function openSignature(): Promise<void> {
   await chooseMenuItem('Hợp đồng');
   fireEvent.press(screen.getByRole('button', { name: 'Chữ ký' }));
   await settle();
-  fireEvent(pad(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  layOutPad();
 }
 
 async function press(name: string): Promise<void> {
@@ -90,11 +59,9 @@ async function saveAndAnswer(button: 'OK' | 'Hủy'): Promise<void> {
 const sentSigns = () => service.sent('API_GET_SIGN').map((request) => request.body);
 
 beforeEach(() => {
-  stamp = 0;
-  log = captureLog();
-  alerts = captureAlerts();
+  ({ service, alerts, log } = startScreenTest());
   picture.mockImplementation(async (drawing) => pictureOf(drawing));
-  service = new ScriptedService().answer('API_GET_BANNER', refused()).answer('API_STATUS', refused());
+  service.answer('API_STATUS', refused());
 });
 
 describe('the signature screen', () => {
@@ -102,7 +69,7 @@ describe('the signature screen', () => {
     await openSignature();
     // The delivery of the navigation that opened the screen.
     expect(log.filter((line) => line === 'alo')).toHaveLength(1);
-    await draw([10, 10], [20, 15], [30, 25]);
+    await drawStroke([10, 10], [20, 15], [30, 25]);
     expect(strokes()).toEqual(['M10 10 L10 10 L20 15 L30 25']);
     expect(log.filter((line) => line === 'dragged')).toHaveLength(2);
 
@@ -119,7 +86,7 @@ describe('the signature screen', () => {
 
   it('sends null when "OK" comes before the pad has saved anything', async () => {
     await openSignature();
-    await draw([10, 10], [40, 40]);
+    await drawStroke([10, 10], [40, 40]);
     picture.mockImplementation(() => new Promise(() => undefined));
     service.answer('API_GET_SIGN', ok(undefined, '1'));
     await saveAndAnswer('OK');
@@ -131,7 +98,7 @@ describe('the signature screen', () => {
     {
       pad: 'a pad reset after a saved drawing',
       before: async () => {
-        await draw([10, 10], [40, 40]);
+        await drawStroke([10, 10], [40, 40]);
         await saveAndAnswer('Hủy');
         await press('Reset: xóa chữ ký');
       },
@@ -149,7 +116,7 @@ describe('the signature screen', () => {
 
   it('"Hủy" sends nothing; "Reset" empties the pad while the drawing saved before it is what goes out', async () => {
     await openSignature();
-    await draw([10, 10], [40, 40]);
+    await drawStroke([10, 10], [40, 40]);
     await saveAndAnswer('Hủy');
     expect(sentSigns()).toEqual([]);
 
@@ -168,8 +135,8 @@ describe('the signature screen', () => {
     ['no network', noNetwork, ['Lỗi!!!', 'Không thể kết nối tới mạng internet'], 'Get send sign error: Network request failed'],
   ])('after %s the screen and the drawing stay for another try', async (_case, reply, alert, line) => {
     await openSignature();
-    await draw([10, 10], [40, 40]);
-    await draw([50, 50]);
+    await drawStroke([10, 10], [40, 40]);
+    await drawStroke([50, 50]);
     service.answer('API_GET_SIGN', reply);
     await saveAndAnswer('OK');
     expect(alerts.slice(-1).map((shown) => [shown.title, shown.message])).toEqual([alert]);

@@ -5,6 +5,7 @@ import { pressAlertButton } from '../../../test/alerts';
 import { chooseMenuItem, openLoggedInArea } from '../../../test/loggedInArea';
 import { settle } from '../../../test/renderApp';
 import { ok, refused, type ScriptedService } from '../../../test/scriptedService';
+import { drawStroke, layOutPad } from '../../../test/signaturePad';
 import { navigateTo } from '../../shell/navigation';
 import { HomeScreen } from '../account/HomeScreen';
 import { anyAnswer, anyAnswerProperty, envelope, listOf, numbers, recordWith, texts } from '../testing/anyAnswerKit';
@@ -58,28 +59,6 @@ it('the contract comes through any answer', async () => {
   });
 });
 
-// What React Native's responder keeps of the one finger on the pad, as PanResponder reads it.
-let stamp = 0;
-function touchAt(x: number, y: number) {
-  stamp += 1;
-  const record = {
-    touchActive: true,
-    startPageX: 40,
-    startPageY: 40,
-    startTimeStamp: 0,
-    currentPageX: x,
-    currentPageY: y,
-    currentTimeStamp: stamp,
-    previousPageX: x,
-    previousPageY: y,
-    previousTimeStamp: stamp - 1,
-  };
-  return {
-    nativeEvent: { locationX: x, locationY: y, pageX: x, pageY: y, touches: [], changedTouches: [] },
-    touchHistory: { touchBank: [record], numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: stamp },
-  };
-}
-
 it('the signature comes through any answer to its send', async () => {
   await anyAnswerProperty(plainAnswer, async (answer, { service, alerts }) => {
     scripted(service).answer('API_CONTRACT', ok({ url: 'http://127.0.0.1:8787/media/contract/k3y' }, 0)).answer('API_GET_SIGN', { json: answer });
@@ -87,11 +66,8 @@ it('the signature comes through any answer to its send', async () => {
     await chooseMenuItem('Hợp đồng');
     fireEvent.press(screen.getByRole('button', { name: 'Chữ ký' }));
     await settle();
-    const pad = () => screen.getByRole('img', { name: 'Ô ký tên' });
-    fireEvent(pad(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-    await act(async () => fireEvent(pad(), 'responderGrant', touchAt(40, 40)));
-    await act(async () => fireEvent(pad(), 'responderMove', touchAt(120, 90)));
-    await act(async () => fireEvent(pad(), 'responderRelease', touchAt(120, 90)));
+    layOutPad();
+    await drawStroke([40, 40], [120, 90]);
     fireEvent.press(screen.getByRole('button', { name: 'Lưu' }));
     await settle();
     await pressAlertButton(alerts[alerts.length - 1], 'OK');

@@ -3,9 +3,10 @@ import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-l
 import { Children, isValidElement } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { captureAlerts, captureLog, pressAlertButton, type ShownAlert } from '../../../test/alerts';
+import { pressAlertButton, type ShownAlert } from '../../../test/alerts';
 import { CACHED_PROFILE, chooseMenuItem, openLoggedInArea } from '../../../test/loggedInArea';
 import { settle } from '../../../test/renderApp';
+import { startScreenTest } from '../../../test/screenTest';
 import { htmlError, noNetwork, ok, refused, ScriptedService, type Reply } from '../../../test/scriptedService';
 import { images } from '../../ui/images';
 import { height } from '../../ui/layout';
@@ -108,9 +109,8 @@ beforeEach(() => {
       'clearTimeout',
     ],
   });
-  log = captureLog();
-  alerts = captureAlerts();
-  service = new ScriptedService().answer('API_GET_BANNER', refused()).answer('API_STATUS', refused());
+  ({ service, alerts, log } = startScreenTest());
+  service.answer('API_STATUS', refused());
 });
 
 afterEach(() => {

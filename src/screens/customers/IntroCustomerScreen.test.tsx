@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, PixelRatio, RefreshControl, StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
+import type { ShownAlert } from '../../../test/alerts';
 import { overlayShown, settle } from '../../../test/renderApp';
+import { startScreenTest } from '../../../test/screenTest';
 import { flatStyle, hostChildren } from '../../../test/styleExtent';
 import { htmlError, noNetwork, ok, refused, ScriptedService, type Reply } from '../../../test/scriptedService';
 import { showPicker, type PickerCompletion, type PickerOutcome } from '../../ui/PhotoPicker';
@@ -37,10 +38,8 @@ async function openList(list: Parameters<ScriptedService['answer']>[1]): Promise
 }
 
 beforeEach(() => {
-  log = captureLog();
-  alerts = captureAlerts();
-  service = new ScriptedService()
-    .answer('API_GET_BANNER', refused())
+  ({ service, alerts, log } = startScreenTest());
+  service
     .answer('API_STATUS', refused())
     .answer('API_INFOMATION', ok({}));
 });

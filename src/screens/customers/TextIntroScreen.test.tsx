@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
+import type { ShownAlert } from '../../../test/alerts';
 import { overlayShown, settle } from '../../../test/renderApp';
+import { startScreenTest } from '../../../test/screenTest';
 import { htmlError, noNetwork, ok, refused, ScriptedService, type Reply } from '../../../test/scriptedService';
 import { NO_NAME } from './IntroductionRow';
 import { askedPages, chooseAction, introduction, mainRoutes, openCustomerList, shownNames } from './testing/customerTestKit';
@@ -33,10 +34,8 @@ async function openFormFor(row: Record<string, unknown>, shown = String(row.tel)
 }
 
 beforeEach(() => {
-  log = captureLog();
-  alerts = captureAlerts();
-  service = new ScriptedService()
-    .answer('API_GET_BANNER', refused())
+  ({ service, alerts, log } = startScreenTest());
+  service
     .answer('API_STATUS', refused())
     .answer('API_INFOMATION', ok({}));
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
+import type { ShownAlert } from '../../../test/alerts';
 import { closeOverlay, openFromSplash, overlayShown, settle } from '../../../test/renderApp';
+import { startScreenTest } from '../../../test/screenTest';
 import { noNetwork, ok, refused, ScriptedService } from '../../../test/scriptedService';
 
 const TOKEN = 'pending-7f3a';
@@ -13,10 +14,8 @@ let alerts: ShownAlert[];
 let log: string[];
 
 beforeEach(() => {
-  log = captureLog();
-  alerts = captureAlerts();
-  service = new ScriptedService()
-    .answer('API_GET_BANNER', refused())
+  ({ service, alerts, log } = startScreenTest());
+  service
     .answer('API_LOGIN', ok({ access_token: TOKEN }))
     .answer('API_VERIFY_PIN', refused(0, 'Mã OTP không đúng'))
     .answer('API_INFOMATION', ok({ name: 'Lê Thị Hoa', tel: '0912345678', status: 1 }));

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { ImageBackground, StyleSheet } from 'react-native';
 
-import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
+import type { ShownAlert } from '../../../test/alerts';
 import { openFromSplash, overlayShown, settle } from '../../../test/renderApp';
+import { startScreenTest } from '../../../test/screenTest';
 import { noNetwork, ok, refused, ScriptedService } from '../../../test/scriptedService';
 import { dataCaptcha } from '../../ui/images';
 
@@ -12,10 +13,8 @@ let alerts: ShownAlert[];
 let log: string[];
 
 beforeEach(() => {
-  log = captureLog();
-  alerts = captureAlerts();
-  service = new ScriptedService()
-    .answer('API_GET_BANNER', refused())
+  ({ service, alerts, log } = startScreenTest());
+  service
     .answer('API_CAPTCHA', ok({ captcha: 'aB3dE7' }), ok({ captcha: 'Xy9kP2' }), ok({ captcha: 'Qw4rT6' }))
     .answer('API_REGISTER', ok({ access_token: 'new-login-5d2' }, '1'))
     .answer('API_INFOMATION', ok({ name: 'Phạm Minh Đức' }));

@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Image, ScrollView } from 'react-native';
 
-import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
+import type { ShownAlert } from '../../../test/alerts';
 import { renderApp, settle } from '../../../test/renderApp';
+import { startScreenTest } from '../../../test/screenTest';
 import { noNetwork, ok, refused, ScriptedService } from '../../../test/scriptedService';
 import { width } from '../../ui/layout';
 
@@ -26,9 +27,8 @@ const shownPictures = () =>
     .filter((uri) => uri !== undefined);
 
 beforeEach(() => {
-  log = captureLog();
-  alerts = captureAlerts();
-  service = new ScriptedService().answer('API_GET_BANNER', ok(BANNERS, '1')).answer('API_INFOMATION', refused());
+  ({ service, alerts, log } = startScreenTest());
+  service.answer('API_GET_BANNER', ok(BANNERS, '1')).answer('API_INFOMATION', refused());
 });
 
 describe('stored-token check', () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
+import type { ShownAlert } from '../../../test/alerts';
 import { openFromSplash, renderApp, settle } from '../../../test/renderApp';
+import { startScreenTest } from '../../../test/screenTest';
 import { htmlError, noNetwork, ok, refused, ScriptedService } from '../../../test/scriptedService';
 
 // Every alert that the newcomer's screens show, with the line it writes, from one table.
@@ -11,10 +12,8 @@ let alerts: ShownAlert[];
 let log: string[];
 
 beforeEach(() => {
-  log = captureLog();
-  alerts = captureAlerts();
-  service = new ScriptedService()
-    .answer('API_GET_BANNER', refused())
+  ({ service, alerts, log } = startScreenTest());
+  service
     .answer('API_LOGIN', ok({ access_token: 'tok' }))
     .answer('API_VERIFY_PIN', refused(0, 'Mã OTP không đúng, vui lòng thử lại.'))
     .answer('API_CAPTCHA', ok({ captcha: 'aB3dE7' }))

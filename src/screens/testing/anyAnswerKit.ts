@@ -1,3 +1,4 @@
+import { startScreenTest, type ScreenTest } from '../../../test/screenTest';
 /*
  * Any answer at all in place of the service's: generators of JSON values that
  * lean towards the `{code, msg, data}` envelope, and the checks that a screen
@@ -10,8 +11,6 @@ import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 import { Modal } from 'react-native';
 
-import { captureAlerts, captureLog, type ShownAlert } from '../../../test/alerts';
-import { ScriptedService } from '../../../test/scriptedService';
 import { FAULT_TITLE } from '../../shell/ErrorBoundary';
 
 /** Runs per property: enough to meet the odd shapes, few enough to keep the suite quick. */
@@ -84,7 +83,7 @@ export function anyAnswer(plausible: fc.Arbitrary<unknown>): fc.Arbitrary<unknow
 export const texts = fc.oneof(fc.string(), fc.constantFrom('Nguyễn Văn A', '0912345678', '2019-03-11 10:00:00'));
 export const numbers = fc.oneof(fc.integer({ min: -2, max: 5 }), fc.integer(), fc.constantFrom('0', '1', '2', '3'));
 
-export type Round = { service: ScriptedService; alerts: ShownAlert[]; log: string[] };
+export type Round = ScreenTest;
 
 const BAD_TEXT = /undefined|\[object Object\]/;
 
@@ -126,17 +125,15 @@ export async function checkRound(drive: (round: Round) => Promise<void>): Promis
   // The in-memory protected storage of the test setup.
   (SecureStore as unknown as { __reset: () => void }).__reset();
   await AsyncStorage.clear();
-  const log = captureLog();
-  const alerts = captureAlerts();
-  const service = new ScriptedService();
-  await drive({ service, alerts, log });
+  const round = startScreenTest();
+  await drive(round);
   // Let whatever the answer started finish before looking.
   for (let i = 0; i < 3; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
   // A fault while drawing would have put the root's fault message in place of the app.
   expect(screen.queryByText(FAULT_TITLE)).toBeNull();
   expect(shownTexts().filter((text) => BAD_TEXT.test(text))).toEqual([]);
-  const alertTexts = alerts.flatMap((alert) => [alert.title, alert.message ?? '', ...(alert.buttons ?? []).map((b) => b.text ?? '')]);
+  const alertTexts = round.alerts.flatMap((alert) => [alert.title, alert.message ?? '', ...(alert.buttons ?? []).map((b) => b.text ?? '')]);
   expect(alertTexts.filter((text) => BAD_TEXT.test(text))).toEqual([]);
 
   for (const modal of shownModals()) await act(async () => modal.props.onRequestClose?.());

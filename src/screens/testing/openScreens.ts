@@ -3,13 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CACHED_PROFILE, chooseMenuItem, openLoggedInArea } from '../../../test/loggedInArea';
 import { openFromSplash, renderApp, settle } from '../../../test/renderApp';
-import { ok, refused, ScriptedService } from '../../../test/scriptedService';
+import { ok, ScriptedService } from '../../../test/scriptedService';
 import { chooseAction, introduction, openCustomerList, pages } from '../customers/testing/customerTestKit';
 
-/** A service with an answer for every screen: an account awaiting approval, three introductions, one commission. */
-export function serviceForAllScreens(): ScriptedService {
-  return new ScriptedService()
-    .answer('API_GET_BANNER', refused())
+/** Answers for every screen: an account awaiting approval, three introductions, one commission. */
+export function answerEveryScreen(service: ScriptedService): ScriptedService {
+  return service
     .answer('API_LOGIN', ok({ access_token: 'pending-1' }))
     .answer('API_CAPTCHA', ok({ captcha: 'aB3dE7' }))
     .answer('API_STATUS', ok({ status: 0, text: 'Tài khoản của bạn đang chờ phê duyệt.' }))

@@ -7,8 +7,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { captureAlerts, captureLog } from '../../../test/alerts';
 import { settle } from '../../../test/renderApp';
+import { startScreenTest } from '../../../test/screenTest';
 import { drawnSize, frameSize, hitSlopOf, roomBetween, touchSize, type Size } from '../../../test/touchSize';
 import type { Window } from '../../../test/window';
 import { MIN_TOUCH_SIZE } from '../../ui/touchTarget';
@@ -111,9 +111,7 @@ const NEIGHBOURS: { name: string; open: () => Promise<void>; upper: () => ReactT
 export function describeTouchTargets(window: Window): void {
   describe(`touch areas at ${window.width}×${window.height}`, () => {
     beforeEach(() => {
-      captureLog();
-      captureAlerts();
-      open.serviceForAllScreens();
+      open.answerEveryScreen(startScreenTest().service);
     });
 
     it.each(CONTROLS)(`$name takes presses over ${MIN_TOUCH_SIZE} × ${MIN_TOUCH_SIZE} or its drawing, if larger`, async ({ open: reach, find, drawn = drawnSize }) => {

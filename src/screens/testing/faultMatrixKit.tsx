@@ -2,20 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Modal } from 'react-native';
 
-import { captureAlerts, captureLog, pressAlertButton, type ShownAlert } from '../../test/alerts';
-import { CACHED_PROFILE, chooseMenuItem, openLoggedInArea, storeCache } from '../../test/loggedInArea';
-import { openFromSplash, overlayShown, renderApp, settle } from '../../test/renderApp';
-import { htmlError, neverAnswers, noNetwork, ok, refused, ScriptedService, type Reply } from '../../test/scriptedService';
-import type { EndpointName } from '../api/endpoints';
-import { ANSWER_TIME_LIMIT_MS } from '../api/request';
-import { showPicker, type PickerCompletion } from '../ui/PhotoPicker';
-import { signaturePicture } from '../ui/signaturePicture';
+import { pressAlertButton, type ShownAlert } from '../../../test/alerts';
+import { CACHED_PROFILE, chooseMenuItem, openLoggedInArea, storeCache } from '../../../test/loggedInArea';
+import { openFromSplash, overlayShown, renderApp, settle } from '../../../test/renderApp';
+import { startScreenTest } from '../../../test/screenTest';
+import { htmlError, neverAnswers, noNetwork, ok, refused, ScriptedService, type Reply } from '../../../test/scriptedService';
+import { drawStroke, layOutPad } from '../../../test/signaturePad';
+import type { EndpointName } from '../../api/endpoints';
+import { ANSWER_TIME_LIMIT_MS } from '../../api/request';
+import { showPicker, type PickerCompletion } from '../../ui/PhotoPicker';
+import { signaturePicture } from '../../ui/signaturePicture';
 
 // The photo picker gives one picked photo; the signature's picture is a fixed text.
-jest.mock('../ui/PhotoPicker', () => ({ showPicker: jest.fn() }));
-jest.mock('../ui/signaturePicture', () => ({ signaturePicture: jest.fn() }));
+jest.mock('../../ui/PhotoPicker', () => ({ showPicker: jest.fn() }));
+jest.mock('../../ui/signaturePicture', () => ({ signaturePicture: jest.fn() }));
 
-// Every endpoint, at the screen that calls it, under every fault: one table, one test per cell.
+// Every endpoint, at the screen that calls it, under every fault: one table, one test per cell,
+// run by area (one test file each) so that Jest's workers share the cells.
 
 type Fault = 'dropped' | 'html500' | 'notJson' | 'timeout' | 'noData' | 'code100';
 
@@ -37,7 +40,11 @@ type Outcome =
   | { kind: 'logout' }
   | { kind: 'none' };
 
+/** The app's areas, as the screens' folders name them. */
+export type Area = 'onboarding' | 'account' | 'customers' | 'commissions' | 'articles';
+
 type Row = {
+  area: Area;
   endpoint: EndpointName;
   screen: string;
   /** The log line's fixed context text. */
@@ -115,37 +122,6 @@ async function chooseAction(text: 'Văn bản' | 'Hình ảnh'): Promise<void> {
   await press(text);
 }
 
-/** One stroke on the signature pad, as React Native's responder reports a finger. */
-async function drawStroke(): Promise<void> {
-  const pad = screen.getByRole('img', { name: 'Ô ký tên' });
-  fireEvent(pad, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-  const touch = (x: number, stamp: number) => ({
-    nativeEvent: { locationX: x, locationY: x, pageX: x, pageY: x, touches: [], changedTouches: [] },
-    touchHistory: {
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 10,
-          startPageY: 10,
-          startTimeStamp: 0,
-          currentPageX: x,
-          currentPageY: x,
-          currentTimeStamp: stamp,
-          previousPageX: x,
-          previousPageY: x,
-          previousTimeStamp: stamp - 1,
-        },
-      ],
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: stamp,
-    },
-  });
-  await act(async () => fireEvent(pad, 'responderGrant', touch(10, 1)));
-  await act(async () => fireEvent(pad, 'responderMove', touch(40, 2)));
-  await act(async () => fireEvent(pad, 'responderRelease', touch(40, 3)));
-}
-
 /** "Lưu", then "OK" on its confirmation. */
 async function saveSignature(): Promise<void> {
   await press('Lưu');
@@ -169,6 +145,7 @@ const failures = (outcome: Outcome) => ({ dropped: outcome, html500: outcome, no
 
 const ROWS: Row[] = [
   {
+    area: 'onboarding',
     endpoint: 'API_GET_BANNER',
     screen: 'splash',
     context: 'Error get banner: ',
@@ -181,6 +158,7 @@ const ROWS: Row[] = [
     outcomes: { ...failures(ALERT), noData: ALERT, code100: NONE },
   },
   {
+    area: 'onboarding',
     endpoint: 'API_LOGIN',
     leavesTo: 'ĐĂNG KÝ',
     screen: 'login, phone step',
@@ -195,6 +173,7 @@ const ROWS: Row[] = [
     outcomes: { ...failures(ALERT), noData: ALERT, code100: NONE },
   },
   {
+    area: 'onboarding',
     endpoint: 'API_VERIFY_PIN',
     leavesTo: 'ĐĂNG KÝ',
     screen: 'login, code step',
@@ -216,6 +195,7 @@ const ROWS: Row[] = [
     },
   },
   {
+    area: 'onboarding',
     endpoint: 'API_CAPTCHA',
     leavesTo: 'ĐĂNG NHẬP',
     screen: 'registration',
@@ -229,6 +209,7 @@ const ROWS: Row[] = [
     outcomes: { ...failures(ALERT), noData: ALERT, code100: NONE },
   },
   {
+    area: 'onboarding',
     endpoint: 'API_REGISTER',
     leavesTo: 'ĐĂNG NHẬP',
     screen: 'registration',
@@ -243,6 +224,7 @@ const ROWS: Row[] = [
     outcomes: { ...failures(ALERT), noData: ALERT, code100: NONE },
   },
   {
+    area: 'account',
     endpoint: 'API_STATUS',
     screen: 'home',
     context: 'Get status API error: ',
@@ -258,6 +240,7 @@ const ROWS: Row[] = [
     outcomes: { ...failures(LINE), noData: LINE, code100: { kind: 'logout' } },
   },
   {
+    area: 'account',
     endpoint: 'API_INFOMATION',
     leavesTo: 'Trạng thái tài khoản',
     screen: 'profile view',
@@ -272,6 +255,7 @@ const ROWS: Row[] = [
     outcomes: { ...failures(ALERT), noData: ALERT, code100: ALERT },
   },
   {
+    area: 'customers',
     endpoint: 'API_TEXT_INTRODUCTION',
     leavesTo: 'Trạng thái tài khoản',
     screen: 'introduced-customer list',
@@ -285,6 +269,7 @@ const ROWS: Row[] = [
     outcomes: { ...failures(ALERT), noData: { kind: 'quiet' }, code100: { kind: 'quiet' } },
   },
   {
+    area: 'commissions',
     endpoint: 'API_HISTORY_COMMISSION',
     leavesTo: 'Trạng thái tài khoản',
     screen: 'commission history',
@@ -297,6 +282,7 @@ const ROWS: Row[] = [
     outcomes: { ...failures(ALERT), noData: ALERT, code100: ALERT },
   },
   {
+    area: 'articles',
     endpoint: 'API_NEWS_LIST',
     leavesTo: 'Trạng thái tài khoản',
     screen: 'news list',
@@ -310,6 +296,7 @@ const ROWS: Row[] = [
     outcomes: { ...failures(ALERT), noData: { kind: 'quiet' }, code100: { kind: 'quiet' } },
   },
   {
+    area: 'articles',
     endpoint: 'API_CONTRACT',
     leavesTo: 'Trạng thái tài khoản',
     screen: 'contract',
@@ -323,6 +310,7 @@ const ROWS: Row[] = [
     outcomes: { ...failures({ kind: 'alert', overlayStays: true }), noData: ALERT, code100: ALERT },
   },
   {
+    area: 'account',
     endpoint: 'API_UPDATEINFO',
     leavesTo: 'Chỉnh sửa',
     screen: 'profile edit form',
@@ -345,6 +333,7 @@ const ROWS: Row[] = [
     },
   },
   {
+    area: 'customers',
     endpoint: 'API_SEND_PHOTO',
     screen: 'introduced-customer list, photo',
     context: 'Get list customer error: ',
@@ -362,6 +351,7 @@ const ROWS: Row[] = [
     },
   },
   {
+    area: 'customers',
     endpoint: 'API_SEND_TEXT',
     leavesTo: 'Giới thiệu khách hàng',
     screen: 'customer entry form, new',
@@ -389,6 +379,7 @@ const ROWS: Row[] = [
     },
   },
   {
+    area: 'customers',
     endpoint: 'API_UPDATE_CUSTOMER',
     leavesTo: ROW.tel,
     screen: 'customer entry form, correction',
@@ -414,6 +405,7 @@ const ROWS: Row[] = [
     },
   },
   {
+    area: 'articles',
     endpoint: 'API_NEWS_DETAILS',
     errorSeverity: true,
     leavesTo: ARTICLES[0].title,
@@ -436,6 +428,7 @@ const ROWS: Row[] = [
     outcomes: { ...failures(ALERT), noData: { kind: 'quiet' }, code100: { kind: 'quiet' } },
   },
   {
+    area: 'articles',
     endpoint: 'API_GET_SIGN',
     leavesTo: 'Chữ ký',
     screen: 'signature',
@@ -446,7 +439,8 @@ const ROWS: Row[] = [
       await openLoggedInArea();
       await chooseMenuItem('Hợp đồng');
       await press('Chữ ký');
-      await drawStroke();
+      layOutPad();
+      await drawStroke([10, 10], [40, 40]);
       await saveSignature();
     },
     again: saveSignature,
@@ -468,30 +462,12 @@ const FAULTS: Record<Exclude<Fault, 'noData'>, Reply> = {
 
 const FAULT_NAMES: Fault[] = ['dropped', 'html500', 'notJson', 'timeout', 'noData', 'code100'];
 
-const CELLS = ROWS.flatMap((row) =>
-  FAULT_NAMES.filter((fault) => row.outcomes[fault].kind !== 'none').map(
-    (fault) => [row.endpoint, row.screen, fault, row] as const,
-  ),
-);
-
-beforeEach(() => {
-  jest.mocked(showPicker).mockImplementation((_options, completion?: PickerCompletion) =>
-    completion?.({ data: 'QUJD', uri: 'file:///cache/scaled.jpg' }),
+const cellsOf = (area: Area) =>
+  ROWS.filter((row) => row.area === area).flatMap((row) =>
+    FAULT_NAMES.filter((fault) => row.outcomes[fault].kind !== 'none').map(
+      (fault) => [row.endpoint, row.screen, fault, row] as const,
+    ),
   );
-  jest.mocked(signaturePicture).mockImplementation(async () => 'iVBORw0KGgo');
-  log = captureLog();
-  alerts = captureAlerts();
-  service = new ScriptedService()
-    .answer('API_GET_BANNER', refused())
-    .answer('API_STATUS', refused())
-    .answer('API_INFOMATION', ok({}))
-    .answer('API_LOGIN', ok({ access_token: 'held' }))
-    .answer('API_CAPTCHA', ok({ captcha: 'aB3dE7' }));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 /** The system back action on the overlay that is shown. */
 async function closeShownOverlay(): Promise<void> {
@@ -503,77 +479,97 @@ async function closeShownOverlay(): Promise<void> {
 const linesOf = (context: string) => log.filter((line) => line.startsWith(context));
 const networkAlerts = () => alerts.filter((alert) => alert.title === NETWORK.title && alert.message === NETWORK.message);
 
-it.each(CELLS)('%s at the %s, %s', async (endpoint, _screen, fault, row) => {
-  const timeout = fault === 'timeout';
-  // The answer's time limit passes on the fake clock; everything else runs as it would.
-  if (timeout) jest.useFakeTimers({ advanceTimers: true });
-  const reply = fault === 'noData' ? row.noData : FAULTS[fault];
-  await row.reach(reply);
-  if (timeout) {
-    expect(linesOf(row.context)).toEqual([]);
-    await act(async () => {
-      jest.advanceTimersByTime(ANSWER_TIME_LIMIT_MS);
-    });
-    await settle();
-  }
-  const sentBefore = service.sent(endpoint).length;
-  expect(sentBefore).toBeGreaterThan(0);
+/** One test per cell of the area's endpoints. */
+export function faultMatrixOf(area: Area): void {
+  beforeEach(() => {
+    jest.mocked(showPicker).mockImplementation((_options, completion?: PickerCompletion) =>
+      completion?.({ data: 'QUJD', uri: 'file:///cache/scaled.jpg' }),
+    );
+    jest.mocked(signaturePicture).mockImplementation(async () => 'iVBORw0KGgo');
+    ({ service, alerts, log } = startScreenTest());
+    service
+      .answer('API_STATUS', refused())
+      .answer('API_INFOMATION', ok({}))
+      .answer('API_LOGIN', ok({ access_token: 'held' }))
+      .answer('API_CAPTCHA', ok({ captcha: 'aB3dE7' }));
+  });
 
-  const outcome = row.outcomes[fault];
-  switch (outcome.kind) {
-    case 'alert':
-      expect(networkAlerts().length).toBeGreaterThan(0);
-      expect(linesOf(row.context).length).toBeGreaterThan(0);
-      if (row.errorSeverity === true) {
-        const errors = jest.mocked(console.error).mock.calls.map((args) => args.map(String).join(' '));
-        expect(errors.some((line) => line.startsWith(row.context))).toBe(true);
-      }
-      break;
-    case 'line':
-      expect(alerts).toEqual([]);
-      expect(linesOf(row.context).length).toBeGreaterThan(0);
-      break;
-    case 'quiet':
-      expect(networkAlerts()).toEqual([]);
-      expect(linesOf(row.context)).toEqual([]);
-      if (outcome.title !== undefined) expect(alerts.map((alert) => alert.title)).toContain(outcome.title);
-      break;
-    case 'accepted':
-      expect(networkAlerts()).toEqual([]);
-      expect(linesOf(row.context)).toEqual([]);
-      if (outcome.title !== undefined) expect(alerts.map((alert) => alert.title)).toContain(outcome.title);
-      if (outcome.shows !== undefined) expect(await screen.findByText(outcome.shows)).toBeTruthy();
-      return;
-    case 'logout':
-      expect(await screen.findByText('ĐĂNG NHẬP')).toBeTruthy();
-      expect(await SecureStore.getItemAsync('token')).toBeNull();
-      break;
-    case 'none':
-      throw new Error('a cell that does not apply is not run');
-  }
-  if (timeout) expect(linesOf(row.context).some((line) => line.includes('30 s'))).toBe(true);
+  afterEach(() => {
+    jest.useRealTimers();
+  });
 
-  // Usable afterwards: no overlay in the way, the typed values kept, the action can be repeated.
-  if (outcome.kind === 'alert' && outcome.overlayStays === true) {
-    expect(overlayShown()).toBe(true);
-    await closeShownOverlay();
-  }
-  expect(overlayShown()).toBe(false);
-  for (const [shown, typed] of row.typed?.() ?? []) expect(shown).toBe(typed);
-  if (row.again !== undefined && outcome.kind === 'alert') {
-    await row.again();
+  it.each(cellsOf(area))('%s at the %s, %s', async (endpoint, _screen, fault, row) => {
+    const timeout = fault === 'timeout';
+    // The answer's time limit passes on the fake clock; everything else runs as it would.
+    if (timeout) jest.useFakeTimers({ advanceTimers: true });
+    const reply = fault === 'noData' ? row.noData : FAULTS[fault];
+    await row.reach(reply);
     if (timeout) {
+      expect(linesOf(row.context)).toEqual([]);
       await act(async () => {
         jest.advanceTimersByTime(ANSWER_TIME_LIMIT_MS);
       });
       await settle();
     }
-    expect(service.sent(endpoint).length).toBeGreaterThan(sentBefore);
+    const sentBefore = service.sent(endpoint).length;
+    expect(sentBefore).toBeGreaterThan(0);
+
+    const outcome = row.outcomes[fault];
+    switch (outcome.kind) {
+      case 'alert':
+        expect(networkAlerts().length).toBeGreaterThan(0);
+        expect(linesOf(row.context).length).toBeGreaterThan(0);
+        if (row.errorSeverity === true) {
+          const errors = jest.mocked(console.error).mock.calls.map((args) => args.map(String).join(' '));
+          expect(errors.some((line) => line.startsWith(row.context))).toBe(true);
+        }
+        break;
+      case 'line':
+        expect(alerts).toEqual([]);
+        expect(linesOf(row.context).length).toBeGreaterThan(0);
+        break;
+      case 'quiet':
+        expect(networkAlerts()).toEqual([]);
+        expect(linesOf(row.context)).toEqual([]);
+        if (outcome.title !== undefined) expect(alerts.map((alert) => alert.title)).toContain(outcome.title);
+        break;
+      case 'accepted':
+        expect(networkAlerts()).toEqual([]);
+        expect(linesOf(row.context)).toEqual([]);
+        if (outcome.title !== undefined) expect(alerts.map((alert) => alert.title)).toContain(outcome.title);
+        if (outcome.shows !== undefined) expect(await screen.findByText(outcome.shows)).toBeTruthy();
+        return;
+      case 'logout':
+        expect(await screen.findByText('ĐĂNG NHẬP')).toBeTruthy();
+        expect(await SecureStore.getItemAsync('token')).toBeNull();
+        break;
+      case 'none':
+        throw new Error('a cell that does not apply is not run');
+    }
+    if (timeout) expect(linesOf(row.context).some((line) => line.includes('30 s'))).toBe(true);
+
+    // Usable afterwards: no overlay in the way, the typed values kept, the action can be repeated.
+    if (outcome.kind === 'alert' && outcome.overlayStays === true) {
+      expect(overlayShown()).toBe(true);
+      await closeShownOverlay();
+    }
     expect(overlayShown()).toBe(false);
-  }
-  if (row.leavesTo !== undefined) {
-    fireEvent.press(screen.getByLabelText('Quay lại'));
-    await settle();
-    expect(await screen.findByText(row.leavesTo)).toBeTruthy();
-  }
-});
+    for (const [shown, typed] of row.typed?.() ?? []) expect(shown).toBe(typed);
+    if (row.again !== undefined && outcome.kind === 'alert') {
+      await row.again();
+      if (timeout) {
+        await act(async () => {
+          jest.advanceTimersByTime(ANSWER_TIME_LIMIT_MS);
+        });
+        await settle();
+      }
+      expect(service.sent(endpoint).length).toBeGreaterThan(sentBefore);
+      expect(overlayShown()).toBe(false);
+    }
+    if (row.leavesTo !== undefined) {
+      fireEvent.press(screen.getByLabelText('Quay lại'));
+      await settle();
+      expect(await screen.findByText(row.leavesTo)).toBeTruthy();
+    }
+  });
+}

@@ -1,0 +1,3 @@
+import { faultMatrixOf } from '../testing/faultMatrixKit';
+
+faultMatrixOf('customers');
