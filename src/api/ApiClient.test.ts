@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { ApiClient } from './ApiClient';
 import { API_BASE } from './endpoints';
 import { TIMEOUT_TEXT } from './request';
-import { answer, fetchAnswering, jsonAnswer, scriptFetch, sentRequest } from './testing/scriptedFetch';
+import { ScriptedService, type Reply } from '../../test/scriptedService';
 
 const TOKEN = 'tok-3f9a';
 const PLAIN = [
@@ -11,6 +11,15 @@ const PLAIN = [
   ['Content-Type', 'application/json'],
 ];
 const WITH_TOKEN = [...PLAIN, ['token', TOKEN]];
+
+/** A service that gives every request the reply. */
+const answering = (reply: Parameters<ScriptedService['answerAny']>[0]) => new ScriptedService().answerAny(reply);
+
+/** The first request the service received, as the client formed it. */
+function sentRequest(service: ScriptedService) {
+  const [{ address, method, headerList, text }] = service.requests;
+  return { address, method, headers: headerList, body: text };
+}
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -143,16 +152,16 @@ describe('request forms', () => {
       '{"sign":"c2lnbg=="}',
     ],
   ])('%s', async (_name, call, method, path, headers, body) => {
-    const fetch = fetchAnswering({ code: 1 });
+    const service = answering({ json: { code: 1 } });
     await expect(call()).resolves.toEqual({ code: 1 });
-    expect(fetch).toHaveBeenCalledTimes(1);
-    expect(sentRequest(fetch)).toEqual({ address: API_BASE + path, method, headers, body });
+    expect(service.requests).toHaveLength(1);
+    expect(sentRequest(service)).toEqual({ address: API_BASE + path, method, headers, body });
   });
 
   it.each([null, undefined])('sends a %s token as the empty text and still sends the request', async (token) => {
-    const fetch = fetchAnswering({ code: 100 });
+    const service = answering({ json: { code: 100 } });
     await ApiClient.getStatus(token);
-    expect(sentRequest(fetch).headers).toEqual([...PLAIN, ['token', '']]);
+    expect(sentRequest(service).headers).toEqual([...PLAIN, ['token', '']]);
   });
 });
 
@@ -160,9 +169,9 @@ describe('address encoding', () => {
   it.each(['0912&x=1', '0912#x=1', '0912?x=1', '09 12+x'])(
     'a typed phone number %j stays the value of the one key',
     async (tel) => {
-      const fetch = fetchAnswering({ code: 1 });
+      const service = answering({ json: { code: 1 } });
       await ApiClient.login(tel);
-      const url = new URL(sentRequest(fetch).address);
+      const url = new URL(sentRequest(service).address);
       expect([...url.searchParams.keys()]).toEqual(['tel']);
       expect(url.searchParams.get('tel')).toBe(tel);
       expect(url.hash).toBe('');
@@ -171,9 +180,9 @@ describe('address encoding', () => {
   );
 
   it.each(['a/b', 'a?b=1', '../info', '5#x', '%2e%2e'])('an article id %j stays one path segment', async (id) => {
-    const fetch = fetchAnswering({ content: '' });
+    const service = answering({ json: { content: '' } });
     await ApiClient.getNewsDetail(TOKEN, id);
-    const url = new URL(sentRequest(fetch).address);
+    const url = new URL(sentRequest(service).address);
     const detail = new URL(API_BASE).pathname + '/news/detail/';
     expect(url.pathname.startsWith(detail)).toBe(true);
     expect(decodeURIComponent(url.pathname.slice(detail.length))).toBe(id);
@@ -181,25 +190,25 @@ describe('address encoding', () => {
   });
 
   it.each(['.', '..'])('refuses the article id %j, which no encoding keeps in the path', async (id) => {
-    const fetch = fetchAnswering({ content: '' });
+    const service = answering({ json: { content: '' } });
     await expect(ApiClient.getNewsDetail(TOKEN, id)).rejects.toThrow(Error);
-    expect(fetch).not.toHaveBeenCalled();
+    expect(service.requests).toEqual([]);
   });
 });
 
 describe('answers', () => {
   it('decodes a JSON envelope that comes with HTTP 500 as an ordinary answer', async () => {
-    scriptFetch(async () => jsonAnswer({ code: 1, data: { version: '2' } }, 500));
+    answering({ json: { code: 1, data: { version: '2' } }, status: 500 });
     await expect(ApiClient.getBanner()).resolves.toEqual({ code: 1, data: { version: '2' } });
   });
 
   it('decodes JSON whatever the content type says', async () => {
-    scriptFetch(async () => answer('[{"id":1}]', 200, 'text/html'));
+    answering({ text: '[{"id":1}]', contentType: 'text/html' });
     await expect(ApiClient.listNews(TOKEN, '0')).resolves.toEqual([{ id: 1 }]);
   });
 
   it.each([200, 500])('rejects an HTML page with HTTP %i, without quoting it', async (status) => {
-    scriptFetch(async () => answer('<html><body>Bad Gateway secret</body></html>', status, 'text/html'));
+    answering({ text: '<html><body>Bad Gateway secret</body></html>', status, contentType: 'text/html' });
     const failure = ApiClient.getBanner();
     await expect(failure).rejects.toThrow(Error);
     await expect(failure).rejects.not.toThrow(/html|secret|Bad/);
@@ -211,27 +220,25 @@ describe('answers', () => {
     ['a thrown nothing', undefined, 'The service could not be reached'],
     ['an error of another realm', { name: 'TypeError', message: 'Load failed' }, 'Load failed'],
   ])('rejects with an Error when fetch fails with %s', async (_name, thrown, text) => {
-    scriptFetch(() => Promise.reject(thrown));
+    answering({ fails: thrown });
     const failure = ApiClient.getInfo(TOKEN);
     await expect(failure).rejects.toBeInstanceOf(Error);
     await expect(failure).rejects.toThrow(text);
   });
 
   it('rejects when fetch throws before returning a promise', async () => {
-    scriptFetch(() => {
-      throw new TypeError('Invalid header value');
-    });
+    answering({ throws: new TypeError('Invalid header value') });
     await expect(ApiClient.getInfo(TOKEN)).rejects.toThrow('Invalid header value');
   });
 
   it('keeps the token out of the error text', async () => {
-    scriptFetch(() => Promise.reject(new TypeError(`Window.fetch: ${TOKEN} is an invalid header value.`)));
+    answering({ fails: new TypeError(`Window.fetch: ${TOKEN} is an invalid header value.`) });
     const failure = ApiClient.getInfo(TOKEN);
     await expect(failure).rejects.toThrow('Window.fetch: [token] is an invalid header value.');
   });
 
   it('rejects when the body breaks off', async () => {
-    scriptFetch(async () => ({ status: 200, text: () => Promise.reject(new TypeError('Connection reset')) }) as Response);
+    answering({ response: { status: 200, text: () => Promise.reject(new TypeError('Connection reset')) } as Response });
     await expect(ApiClient.getCaptcha()).rejects.toThrow('Connection reset');
   });
 });
@@ -239,10 +246,10 @@ describe('answers', () => {
 describe('time limit', () => {
   function hangingFetch(): { aborted: () => boolean } {
     let signal: AbortSignal | undefined;
-    scriptFetch((_address, init) => {
-      signal = init.signal ?? undefined;
-      return new Promise((_resolve, reject) => {
-        signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+    answering((request) => {
+      signal = request.signal;
+      return new Promise<Reply>((resolve) => {
+        signal?.addEventListener('abort', () => resolve({ fails: new DOMException('Aborted', 'AbortError') }));
       });
     });
     return { aborted: () => signal?.aborted === true };
@@ -264,7 +271,7 @@ describe('time limit', () => {
 
   it('leaves no timer behind once an answer has arrived', async () => {
     jest.useFakeTimers();
-    fetchAnswering({ code: 1 });
+    answering({ json: { code: 1 } });
     await ApiClient.getStatus(TOKEN);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -282,7 +289,7 @@ describe('any answer body', () => {
   it('either resolves to the parsed JSON or rejects with an Error', async () => {
     await fc.assert(
       fc.asyncProperty(bodies, statuses, async (body, status) => {
-        scriptFetch(async () => answer(body, status));
+        answering({ text: body, status });
         let parsed: { value: unknown } | undefined;
         try {
           parsed = { value: JSON.parse(body) };

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { fetchAnswering, scriptFetch, sentRequest } from '../api/testing/scriptedFetch';
-
+import { ScriptedService, type Reply } from '../../test/scriptedService';
 import { getAllInfo } from './getAllInfo';
 import { LocalStore } from './LocalStore';
 import type { ProfileRecord } from './ProfileRecord';
 import { clearStores, guardConsoleAgainst, readAll } from './testing/storeTestKit';
+
+/** The service's answer to the profile request. */
+const infoAnswer = (reply: Reply) => new ScriptedService().answer('API_INFOMATION', reply);
 
 const TOKEN = 'tok-7c1e0d';
 const consoleGuard = guardConsoleAgainst(TOKEN);
@@ -69,25 +71,25 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('getAllInfo, login variant', () => {
   it('sends the given token, turns the overlay off and caches all twenty fields', async () => {
-    const fetch = fetchAnswering({ code: 1, data: PROFILE });
+    const service = infoAnswer({ json: { code: 1, data: PROFILE } });
     const setLoading = jest.fn();
     await getAllInfo({ variant: 'login', token: TOKEN, setLoading });
-    expect(sentRequest(fetch).headers).toContainEqual(['token', TOKEN]);
+    expect(service.requests[0].headerList).toContainEqual(['token', TOKEN]);
     expect(setLoading.mock.calls).toEqual([[true], [false]]);
     expect(await cached()).toEqual(CACHED);
   });
 
   it('caches whatever the code', async () => {
-    fetchAnswering({ code: 0, data: PROFILE });
+    infoAnswer({ json: { code: 0, data: PROFILE } });
     await getAllInfo({ variant: 'login', token: TOKEN, setLoading: jest.fn() });
     expect(await cached()).toEqual(CACHED);
   });
 
   it.each([
-    ['code 0 and data null', () => fetchAnswering({ code: 0, data: null }), 'The answer has no data object'],
-    ['no data at all', () => fetchAnswering({ code: 1 }), 'The answer has no data object'],
-    ['a body that is not JSON', () => scriptFetch(async () => new Response('<html>502</html>')), 'not JSON'],
-    ['no answer', () => scriptFetch(() => Promise.reject(new TypeError('Network request failed'))), 'Network'],
+    ['code 0 and data null', () => infoAnswer({ json: { code: 0, data: null } }), 'The answer has no data object'],
+    ['no data at all', () => infoAnswer({ json: { code: 1 } }), 'The answer has no data object'],
+    ['a body that is not JSON', () => infoAnswer({ text: '<html>502</html>' }), 'not JSON'],
+    ['no answer', () => infoAnswer({ networkError: 'Network request failed' }), 'Network'],
   ])('on %s: overlay off, one line, nothing stored', async (_name, script, text) => {
     script();
     await LocalStore.set('user_name', 'An cũ');
@@ -102,9 +104,9 @@ describe('getAllInfo, login variant', () => {
 
 describe('getAllInfo, registration variant', () => {
   it('caches whatever the code and never touches an overlay', async () => {
-    const fetch = fetchAnswering({ code: '2', data: PROFILE });
+    const service = infoAnswer({ json: { code: '2', data: PROFILE } });
     await getAllInfo({ variant: 'register', token: TOKEN });
-    expect(sentRequest(fetch).headers).toContainEqual(['token', TOKEN]);
+    expect(service.requests[0].headerList).toContainEqual(['token', TOKEN]);
     expect(await cached()).toEqual(CACHED);
   });
 });
@@ -112,16 +114,16 @@ describe('getAllInfo, registration variant', () => {
 describe('getAllInfo, profile edit form variant', () => {
   it.each([1, '1', '01'])('with code %j reads the stored token and caches', async (code) => {
     await LocalStore.set('token', TOKEN);
-    const fetch = fetchAnswering({ code, data: PROFILE });
+    const service = infoAnswer({ json: { code, data: PROFILE } });
     const setLoading = jest.fn();
     await getAllInfo({ variant: 'editForm', setLoading });
-    expect(sentRequest(fetch).headers).toContainEqual(['token', TOKEN]);
+    expect(service.requests[0].headerList).toContainEqual(['token', TOKEN]);
     expect(setLoading.mock.calls).toEqual([[true], [false]]);
     expect(await cached()).toEqual(CACHED);
   });
 
   it.each([2, '1 a', null])('with code %j and a full profile stores nothing and turns the overlay off', async (code) => {
-    fetchAnswering({ code, data: PROFILE });
+    infoAnswer({ json: { code, data: PROFILE } });
     const setLoading = jest.fn();
     await getAllInfo({ variant: 'editForm', setLoading });
     expect(setLoading.mock.calls).toEqual([[true], [false]]);
@@ -130,7 +132,7 @@ describe('getAllInfo, profile edit form variant', () => {
   });
 
   it('with code 1 and no data: overlay off and the line', async () => {
-    fetchAnswering({ code: 1, data: [] });
+    infoAnswer({ json: { code: 1, data: [] } });
     const setLoading = jest.fn();
     await getAllInfo({ variant: 'editForm', setLoading });
     expect(setLoading).toHaveBeenLastCalledWith(false);
@@ -138,19 +140,19 @@ describe('getAllInfo, profile edit form variant', () => {
   });
 
   it('when the token cannot be read: sends nothing, writes no line, leaves the overlay on', async () => {
-    const fetch = fetchAnswering({ code: 1, data: PROFILE });
+    const service = infoAnswer({ json: { code: 1, data: PROFILE } });
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Keychain locked'));
     const setLoading = jest.fn();
     await getAllInfo({ variant: 'editForm', setLoading });
-    expect(fetch).not.toHaveBeenCalled();
+    expect(service.requests).toEqual([]);
     expect(setLoading.mock.calls).toEqual([[true]]);
     expect(consoleGuard.log()).not.toHaveBeenCalled();
   });
 
   it('with no stored token still sends the request, with an empty token', async () => {
-    const fetch = fetchAnswering({ code: 0 });
+    const service = infoAnswer({ json: { code: 0 } });
     await getAllInfo({ variant: 'editForm', setLoading: jest.fn() });
-    expect(sentRequest(fetch).headers).toContainEqual(['token', '']);
+    expect(service.requests[0].headerList).toContainEqual(['token', '']);
   });
 });
 
@@ -164,7 +166,7 @@ describe('caching a profile', () => {
     ['a number for a text field', { tel: 912345678 }, { user_tel: '912345678' }],
     ['an empty text', { address: '' }, { address: '' }],
   ])('%s', async (_name, change: ProfileRecord, expected) => {
-    fetchAnswering({ code: 1, data: { ...PROFILE, ...change } });
+    infoAnswer({ json: { code: 1, data: { ...PROFILE, ...change } } });
     await getAllInfo({ variant: 'register', token: TOKEN });
     // The test store reads the empty text as null; look at what was written instead.
     const written = Object.fromEntries(jest.mocked(AsyncStorage.setItem).mock.calls.map(([key, text]) => [key, text]));
@@ -178,9 +180,9 @@ describe('caching a profile', () => {
     ['a boolean for a text field', { email: true }, 'email'],
     ['an object for a text field', { name_bank: { name: 'VCB' } }, 'bankName'],
   ])('%s leaves its key without a value, also after an earlier profile', async (_name, change: ProfileRecord, key) => {
-    fetchAnswering({ code: 1, data: PROFILE });
+    infoAnswer({ json: { code: 1, data: PROFILE } });
     await getAllInfo({ variant: 'register', token: TOKEN });
-    fetchAnswering({ code: 1, data: { ...PROFILE, ...change } });
+    infoAnswer({ json: { code: 1, data: { ...PROFILE, ...change } } });
     await getAllInfo({ variant: 'register', token: TOKEN });
     expect(await cached()).toEqual({ ...CACHED, [key]: null });
   });
@@ -190,7 +192,7 @@ describe('caching a profile', () => {
     const never = new Promise<void>(() => undefined);
     const setItem = jest.mocked(AsyncStorage.setItem);
     const removeItem = jest.mocked(AsyncStorage.removeItem);
-    fetchAnswering({ code: 1, data: { ...PROFILE, avatar: null } });
+    infoAnswer({ json: { code: 1, data: { ...PROFILE, avatar: null } } });
     await setItem.withImplementation(
       async (key: string) => {
         order.push(key);

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { jsonAnswer, scriptFetch } from '../api/testing/scriptedFetch';
+import { ScriptedService } from '../../test/scriptedService';
 
 import { LocalStore } from './LocalStore';
 import { saveToken } from './saveToken';
@@ -31,9 +31,9 @@ function heldTokenWrite(events: string[]): { complete: () => void; fail: (error:
 describe('saveToken', () => {
   it('starts the refresh, then writes the token, and resets only once the write is done', async () => {
     const events: string[] = [];
-    scriptFetch(async () => {
+    new ScriptedService().answer('API_INFOMATION', () => {
       events.push('refresh sent');
-      return jsonAnswer({ code: 1, data: PROFILE });
+      return { json: { code: 1, data: PROFILE } };
     });
     const write = heldTokenWrite(events);
     const resetToSide = jest.fn(() => events.push('reset'));
@@ -50,14 +50,14 @@ describe('saveToken', () => {
   });
 
   it('stores the token it was given', async () => {
-    scriptFetch(async () => jsonAnswer({ code: 1, data: PROFILE }));
+    new ScriptedService().answer('API_INFOMATION', { json: { code: 1, data: PROFILE } });
     await saveToken(TOKEN, { variant: 'register' }, jest.fn());
     expect(await LocalStore.get('token')).toBe(TOKEN);
   });
 
   it('when the token write fails: logs the error alone, does not reset, the refresh goes on', async () => {
     const events: string[] = [];
-    scriptFetch(async () => jsonAnswer({ code: 1, data: PROFILE }));
+    new ScriptedService().answer('API_INFOMATION', { json: { code: 1, data: PROFILE } });
     const write = heldTokenWrite(events);
     const resetToSide = jest.fn();
     const setLoading = jest.fn();
@@ -74,8 +74,8 @@ describe('saveToken', () => {
   });
 
   it.each([
-    ['code 0 and data null', () => scriptFetch(async () => jsonAnswer({ code: 0, data: null }))],
-    ['no answer', () => scriptFetch(() => Promise.reject(new TypeError('Network request failed')))],
+    ['code 0 and data null', () => new ScriptedService().answer('API_INFOMATION', { json: { code: 0, data: null } })],
+    ['no answer', () => new ScriptedService().answer('API_INFOMATION', { networkError: 'Network request failed' })],
   ])('a refresh with %s caches nothing, writes its line, and still opens the logged-in area', async (_n, script) => {
     script();
     const resetToSide = jest.fn();
