@@ -37,6 +37,7 @@ function platformProject(platform) {
 function webProject() {
   return {
     ...platformProject('web'),
+    setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/setupReactWarningsDom.ts'],
     testMatch: ['**/?(*.)+(spec|test).web.[jt]s?(x)'],
   };
 }

@@ -56,6 +56,9 @@ function openDrawerApp(overlays: number) {
   expect(seen.drawerStatus).toBe('open');
 }
 
+// The drawer slides by animation frames: held, so that none ends outside act.
+beforeEach(() => jest.useFakeTimers());
+
 afterEach(() => {
   act(() => {
     while (hasAlerts()) cancelNewestAlert();
