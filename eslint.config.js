@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // The access token must never reach the diagnostic log: no console call and no
 // call of the log helpers may take anything named after it.
@@ -21,10 +22,12 @@ const tokenInLog = [
 // A journey reaches the app as a person does: Playwright's own actions first
 // scroll and focus their target by script, and page code can click, focus or
 // send events that no person could. See e2e/person.ts.
-const PERSON = 'Reach it as a person does: press/fillIn/chooseOption/tabTo from e2e/person.ts, or page.mouse, page.keyboard, page.touchscreen.';
+const PERSON =
+  'Reach it as a person does: press/fillIn/chooseOption/tabTo from e2e/person.ts, or page.mouse, page.keyboard, page.touchscreen.';
 const scriptedReach = [
   {
-    selector: 'MemberExpression[property.name=/^(scrollIntoView|scrollIntoViewIfNeeded|scrollTo|scrollBy|dispatchEvent)$/]',
+    selector:
+      'MemberExpression[property.name=/^(scrollIntoView|scrollIntoViewIfNeeded|scrollTo|scrollBy|dispatchEvent)$/]',
     message: `No scrolling or events by script. ${PERSON} To scroll, bringIntoView from e2e/person.ts.`,
   },
   {
@@ -45,6 +48,15 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      // Packages first, then the project's own modules, parents before siblings; each group in alphabetical order.
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], ['parent'], ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       'no-restricted-syntax': ['error', ...tokenInLog],
       // Alert.alert does nothing on the web: every alert goes through showAlert.
       'no-restricted-properties': [
@@ -80,4 +92,6 @@ module.exports = defineConfig([
     files: ['server/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
+  // Layout is Prettier's (npm run format): no lint rule may argue with it.
+  prettierConfig,
 ]);

@@ -35,7 +35,10 @@ export function webScripts(out: string): { firstLoad: Sizes; all: Sizes } {
     path.join(out, decodeURIComponent(new URL(match[1], 'http://x/').pathname)),
   );
   if (loaded.length === 0) throw new Error(`${out}/index.html loads no script.`);
-  return { firstLoad: sizesOf(loaded), all: sizesOf(filesUnder(path.join(out, '_expo', 'static', 'js', 'web'), '.js')) };
+  return {
+    firstLoad: sizesOf(loaded),
+    all: sizesOf(filesUnder(path.join(out, '_expo', 'static', 'js', 'web'), '.js')),
+  };
 }
 
 export function hermesBundle(out: string): { raw: number; gzip: number } {

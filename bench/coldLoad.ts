@@ -42,7 +42,9 @@ function recordTransfers(cdp: CDPSession): Map<string, Finished> {
     wallOffset ??= event.wallTime * 1000 - event.timestamp * 1000;
   });
   cdp.on('Network.responseReceived', (event) => {
-    const coded = Object.entries(event.response.headers).some(([name, value]) => name.toLowerCase() === 'content-encoding' && value !== '');
+    const coded = Object.entries(event.response.headers).some(
+      ([name, value]) => name.toLowerCase() === 'content-encoding' && value !== '',
+    );
     kinds.set(event.requestId, { type: event.type, coded });
   });
   cdp.on('Network.loadingFinished', (event) => {

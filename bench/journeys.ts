@@ -8,6 +8,7 @@ import { dismissAlert } from '../e2e/login';
 import { fillIn, press } from '../e2e/person';
 import { backByHeader, loaded, titled } from '../e2e/screens';
 import { ACTIVE_TEL } from '../e2e/service';
+
 import { TARGET_TEXT, freshPage } from './coldLoad';
 import { armWatch, pageProbe, type Pressed, WATCH_RESULT, waitForQuiet } from './probe';
 
@@ -60,7 +61,11 @@ const logInPress = (page: Page) => timedPress(page, SHOWN.home, page.getByRole('
 /** A screen the side menu opens over the home screen, timed; then back home by its header. */
 async function openFromMenu(page: Page, item: string, shown: string): Promise<number> {
   await press(page.getByRole('button', { name: 'Menu', exact: true }));
-  const opened = await timedPress(page, shown, page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: item }));
+  const opened = await timedPress(
+    page,
+    shown,
+    page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: item }),
+  );
   await backByHeader(page);
   await page.getByText(HOME_STATUS).waitFor();
   return opened.shownAt - opened.pressedAt;
@@ -91,9 +96,13 @@ async function openArticle(page: Page): Promise<number> {
   }
   if (frame === undefined) throw new Error('The article frame has no page.');
   // A function, not a text: the frame's policy refuses a text evaluated as script.
-  const shown = await frame.waitForFunction(() => document.body !== null && document.body.innerText.trim() !== '' && Date.now(), undefined, {
-    polling: 'raf',
-  });
+  const shown = await frame.waitForFunction(
+    () => document.body !== null && document.body.innerText.trim() !== '' && Date.now(),
+    undefined,
+    {
+      polling: 'raf',
+    },
+  );
   const pressedWall = (await page.evaluate('window.__bench.watch.pressedWall')) as number;
   return ((await shown.jsonValue()) as number) - pressedWall;
 }
@@ -102,7 +111,12 @@ export type Login = { toHome: number; commits: number };
 export type Screens = { customers: number; history: number; article: number };
 
 /** A cold start and a login; with `screens`, then the customer list, the commission history and an article. */
-export async function loginJourney(browser: Browser, origin: string, cpu: number, screens: boolean): Promise<Login & Partial<Screens>> {
+export async function loginJourney(
+  browser: Browser,
+  origin: string,
+  cpu: number,
+  screens: boolean,
+): Promise<Login & Partial<Screens>> {
   const { context, page } = await freshPage(browser, { cpu, network: false }, pageProbe(TARGET_TEXT));
   try {
     await toCodeStep(page, origin);

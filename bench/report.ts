@@ -47,11 +47,19 @@ export function comparisonTable({ columns, rows }: Comparison): string {
   const heads = ['figure', ...columns, ...references.map((reference) => `${app} / ${reference}`)];
   return [
     `| ${heads.join(' | ')} |`,
-    `|---|${heads.slice(1).map(() => '---:').join('|')}|`,
+    `|---|${heads
+      .slice(1)
+      .map(() => '---:')
+      .join('|')}|`,
     ...rows.map((row) => {
-      if (row.values.length !== columns.length) throw new Error(`${row.figure}: ${row.values.length} values for ${columns.length} columns.`);
+      if (row.values.length !== columns.length)
+        throw new Error(`${row.figure}: ${row.values.length} values for ${columns.length} columns.`);
       const [own, ...others] = row.values;
-      const cells = [row.figure, ...row.values.map((values) => valueCell(values, row.unit)), ...others.map((other) => ratioCell(own, other))];
+      const cells = [
+        row.figure,
+        ...row.values.map((values) => valueCell(values, row.unit)),
+        ...others.map((other) => ratioCell(own, other)),
+      ];
       return `| ${cells.join(' | ')} |`;
     }),
   ].join('\n');
@@ -63,7 +71,13 @@ export function appTable(figures: readonly AppFigure[]): string {
     '|---|---:|---:|---:|---:|',
     ...figures.map(({ figure, unit, batches }) => {
       const { min, median, max, batchMedians } = spread(batches);
-      const cells = [figure, number(median, unit), number(min, unit), number(max, unit), batchMedians.map((each) => number(each, unit, false)).join(', ')];
+      const cells = [
+        figure,
+        number(median, unit),
+        number(min, unit),
+        number(max, unit),
+        batchMedians.map((each) => number(each, unit, false)).join(', '),
+      ];
       return `| ${cells.join(' | ')} |`;
     }),
   ].join('\n');
@@ -218,21 +232,32 @@ export function benchOptions(args: readonly string[], env: NodeJS.ProcessEnv): B
       const text = sized[2] ?? args[++index];
       const count = Number(text);
       if (!/^[1-9][0-9]*$/.test(text ?? '') || !Number.isSafeInteger(count)) {
-        throw new Error(`--${sized[1]} takes a whole number from 1, not ${text === undefined ? 'nothing' : `"${text}"`}. ${USAGE}`);
+        throw new Error(
+          `--${sized[1]} takes a whole number from 1, not ${text === undefined ? 'nothing' : `"${text}"`}. ${USAGE}`,
+        );
       }
       options[sized[1] as 'batches' | 'rounds'] = count;
     }
   }
   if (unknown.length > 0) throw new Error(`Unknown argument ${unknown.map((arg) => `"${arg}"`).join(', ')}. ${USAGE}`);
-  if (options.write && quick) throw new Error('BENCH_QUICK makes too few loads for docs/performance.md: drop --write or BENCH_QUICK.');
+  if (options.write && quick)
+    throw new Error('BENCH_QUICK makes too few loads for docs/performance.md: drop --write or BENCH_QUICK.');
   if (options.write && (options.batches < WRITTEN.batches || options.rounds < WRITTEN.rounds)) {
-    throw new Error(`docs/performance.md rests on ${WRITTEN.batches} batches of ${WRITTEN.rounds} rounds at least: drop --write or make more.`);
+    throw new Error(
+      `docs/performance.md rests on ${WRITTEN.batches} batches of ${WRITTEN.rounds} rounds at least: drop --write or make more.`,
+    );
   }
   return options;
 }
 
 /** Writes the page when the run was asked to, and says what became of it. */
-export function publish(report: Report, facts: Facts, options: BenchOptions, page: string, say: (line: string) => void): void {
+export function publish(
+  report: Report,
+  facts: Facts,
+  options: BenchOptions,
+  page: string,
+  say: (line: string) => void,
+): void {
   if (!options.write) {
     say(`${page} left as it was (npm run bench -- --write writes the tables there).`);
     return;

@@ -11,15 +11,24 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
 import { writeCompressedCopies } from '../scripts/compressedCopies.mjs';
 import { freePort } from '../scripts/freePort.mjs';
+
 import { hermesBundle, webScripts } from './builds';
 import { coldLoad, type Load, TARGET_TEXT } from './coldLoad';
 import { type Login, loginJourney, loginMounts, type Screens } from './journeys';
-import { type AppFigure, benchOptions, type BenchOptions, type Compared, publish, type Report, appTable, comparisonTable } from './report';
+import {
+  type AppFigure,
+  benchOptions,
+  type BenchOptions,
+  type Compared,
+  publish,
+  type Report,
+  appTable,
+  comparisonTable,
+} from './report';
 import { startService, stopService } from './service';
 import { ROOT, expoExport, launchChromium, serveFolder } from './shared';
 import { rotated } from './stats';
@@ -45,8 +54,20 @@ type Condition = { key: 'fast' | 'slow' | 'network'; label: string; rounds: numb
 
 const CONDITIONS: Condition[] = [
   { key: 'fast', label: `cold start to the first "${TARGET_TEXT}", 1× CPU`, rounds: ROUNDS, cpu: 1, network: false },
-  { key: 'slow', label: `cold start to the first "${TARGET_TEXT}", 4× CPU throttling`, rounds: ROUNDS, cpu: 4, network: false },
-  { key: 'network', label: `cold start to the first "${TARGET_TEXT}", 1.6 Mbit/s, 150 ms`, rounds: FEWER, cpu: 1, network: true },
+  {
+    key: 'slow',
+    label: `cold start to the first "${TARGET_TEXT}", 4× CPU throttling`,
+    rounds: ROUNDS,
+    cpu: 4,
+    network: false,
+  },
+  {
+    key: 'network',
+    label: `cold start to the first "${TARGET_TEXT}", 1.6 Mbit/s, 150 ms`,
+    rounds: FEWER,
+    cpu: 1,
+    network: true,
+  },
 ];
 
 const perBatch = <T>(): T[][] => Array.from({ length: BATCHES }, () => []);
@@ -65,7 +86,12 @@ const seconds = (since: number) => `${Math.round((Date.now() - since) / 1000)} s
 /** Every round of every batch, the sides in a turning order; then the app's logins. */
 async function measure(browser: Browser, origins: Record<Side, string>): Promise<Measured> {
   const sides = () => ({ app: perBatch<Load>(), 'floor-lean': perBatch<Load>(), floor: perBatch<Load>() });
-  const measured: Measured = { cold: { fast: sides(), slow: sides(), network: sides() }, login: perBatch(), slowLogin: perBatch(), mounts: perBatch() };
+  const measured: Measured = {
+    cold: { fast: sides(), slow: sides(), network: sides() },
+    login: perBatch(),
+    slowLogin: perBatch(),
+    mounts: perBatch(),
+  };
   // One load of each first, not counted: the first page of a fresh browser pays for its start.
   for (const side of SIDES) await coldLoad(browser, origins[side], CONDITIONS[0], false);
   let round = 0;
@@ -76,7 +102,9 @@ async function measure(browser: Browser, origins: Record<Side, string>): Promise
       process.stdout.write(`  ${condition.label}: `);
       for (let each = 0; each < condition.rounds; each++) {
         for (const side of rotated(SIDES, round++)) {
-          measured.cold[condition.key][side][batch].push(await coldLoad(browser, origins[side], condition, condition.key === 'fast'));
+          measured.cold[condition.key][side][batch].push(
+            await coldLoad(browser, origins[side], condition, condition.key === 'fast'),
+          );
         }
         process.stdout.write('.');
       }
@@ -114,21 +142,54 @@ function report(built: Built, measured: Measured): Report {
     unit: 'B',
     values: SIDES.map((side) => size(built.web[side])),
   });
-  const timed = (figure: string, key: Condition['key'], unit: Compared['unit'], value: (load: Load) => number | undefined): Compared => ({
+  const timed = (
+    figure: string,
+    key: Condition['key'],
+    unit: Compared['unit'],
+    value: (load: Load) => number | undefined,
+  ): Compared => ({
     figure,
     unit,
     values: SIDES.map((side) => of(measured.cold[key][side], value)),
   });
   const hermes = (['app', 'floor-full', 'floor'] as const).map((side) => built.hermes[side]);
   const app: AppFigure[] = [
-    { figure: `login to home, 1× CPU (${fewerLoads})`, unit: 'ms', batches: of(measured.login, (login) => login.toHome) },
-    { figure: `login to home, 4× CPU (${fewerLoads})`, unit: 'ms', batches: of(measured.slowLogin, (login) => login.toHome) },
-    { figure: `first rows of "Giới thiệu khách hàng", 4× CPU (${fewerLoads})`, unit: 'ms', batches: of(measured.slowLogin, (run) => run.customers) },
-    { figure: `first rows of "Lịch sử", 4× CPU (${fewerLoads})`, unit: 'ms', batches: of(measured.slowLogin, (run) => run.history) },
-    { figure: `first text of an article, 4× CPU (${fewerLoads})`, unit: 'ms', batches: of(measured.slowLogin, (run) => run.article) },
-    { figure: `React commits from "XÁC NHẬN" to 2 s of quiet, 1× CPU (${fewerLoads})`, unit: '', batches: of(measured.login, (login) => login.commits) },
+    {
+      figure: `login to home, 1× CPU (${fewerLoads})`,
+      unit: 'ms',
+      batches: of(measured.login, (login) => login.toHome),
+    },
+    {
+      figure: `login to home, 4× CPU (${fewerLoads})`,
+      unit: 'ms',
+      batches: of(measured.slowLogin, (login) => login.toHome),
+    },
+    {
+      figure: `first rows of "Giới thiệu khách hàng", 4× CPU (${fewerLoads})`,
+      unit: 'ms',
+      batches: of(measured.slowLogin, (run) => run.customers),
+    },
+    {
+      figure: `first rows of "Lịch sử", 4× CPU (${fewerLoads})`,
+      unit: 'ms',
+      batches: of(measured.slowLogin, (run) => run.history),
+    },
+    {
+      figure: `first text of an article, 4× CPU (${fewerLoads})`,
+      unit: 'ms',
+      batches: of(measured.slowLogin, (run) => run.article),
+    },
+    {
+      figure: `React commits from "XÁC NHẬN" to 2 s of quiet, 1× CPU (${fewerLoads})`,
+      unit: '',
+      batches: of(measured.login, (login) => login.commits),
+    },
     { figure: `components mounted by the login's commit (${BATCHES} × 1)`, unit: '', batches: measured.mounts },
-    { figure: `fonts transferred before the first "${TARGET_TEXT}", 1× CPU (${loads})`, unit: 'B', batches: of(measured.cold.fast.app, (load) => load.fontBytes) },
+    {
+      figure: `fonts transferred before the first "${TARGET_TEXT}", 1× CPU (${loads})`,
+      unit: 'B',
+      batches: of(measured.cold.fast.app, (load) => load.fontBytes),
+    },
   ];
   return {
     web: {
@@ -140,7 +201,12 @@ function report(built: Built, measured: Measured): Report {
         sized('web JS, all, raw', (sizes) => sizes.all.raw),
         sized('web JS, all, gzip', (sizes) => sizes.all.gzip),
         sized('web JS, all, brotli', (sizes) => sizes.all.brotli),
-        timed(`bytes transferred before the first "${TARGET_TEXT}", 1× CPU (${loads})`, 'fast', 'B', (load) => load.bytes),
+        timed(
+          `bytes transferred before the first "${TARGET_TEXT}", 1× CPU (${loads})`,
+          'fast',
+          'B',
+          (load) => load.bytes,
+        ),
         ...CONDITIONS.map((condition) =>
           timed(`${condition.label} (${BATCHES} × ${condition.rounds})`, condition.key, 'ms', (load) => load.firstText),
         ),
@@ -163,7 +229,10 @@ function report(built: Built, measured: Measured): Report {
 function noteUncompressed(measured: Measured): void {
   for (const side of SIDES) {
     const sent = measured.cold.fast[side].flat().reduce((total, load) => total + (load.uncompressed ?? 0), 0);
-    if (sent > 0) console.log(`Note: ${side} was sent ${sent} scripts, styles or pages without a Content-Encoding over its 1× loads.`);
+    if (sent > 0)
+      console.log(
+        `Note: ${side} was sent ${sent} scripts, styles or pages without a Content-Encoding over its 1× loads.`,
+      );
   }
 }
 
@@ -194,7 +263,11 @@ async function main(): Promise<void> {
     console.log(`done in ${Math.round(buildSeconds)} s`);
 
     const built: Built = {
-      web: { app: webScripts(out('app-web')), 'floor-lean': webScripts(out('floor-lean-web')), floor: webScripts(out('floor-web')) },
+      web: {
+        app: webScripts(out('app-web')),
+        'floor-lean': webScripts(out('floor-lean-web')),
+        floor: webScripts(out('floor-web')),
+      },
       hermes: {
         app: hermesBundle(out('app-android')),
         'floor-full': hermesBundle(out('floor-full-android')),
@@ -207,7 +280,11 @@ async function main(): Promise<void> {
     const blank = await serveFolder(out('floor-web'));
     floorServers.push(lean.server, blank.server);
     browser = await launchChromium();
-    const measured = await measure(browser, { app: `http://127.0.0.1:${port}`, 'floor-lean': lean.origin, floor: blank.origin });
+    const measured = await measure(browser, {
+      app: `http://127.0.0.1:${port}`,
+      'floor-lean': lean.origin,
+      floor: blank.origin,
+    });
     const tables = report(built, measured);
     const minutes = (Date.now() - started) / 60_000;
     console.log(`\n${comparisonTable(tables.web)}\n\n${comparisonTable(tables.phones)}\n\n${appTable(tables.app)}\n`);

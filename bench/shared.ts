@@ -4,17 +4,22 @@ import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
-
 import { chromium, type Browser } from 'playwright-core';
 
 import { ensureChromium } from '../e2e/chromium';
+
 import { chooseCoding, type Coding } from './encoding';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 const EXPO_CLI = path.join(ROOT, 'node_modules/expo/bin/cli');
 
 /** `expo export --platform <platform>` of the project in `cwd` into `out`; resolves with the seconds it took. */
-export function expoExport(cwd: string, platform: 'web' | 'android', out: string, env: Record<string, string> = {}): Promise<number> {
+export function expoExport(
+  cwd: string,
+  platform: 'web' | 'android',
+  out: string,
+  env: Record<string, string> = {},
+): Promise<number> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', platform, '--output-dir', out], {
@@ -81,6 +86,13 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: ensureChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }

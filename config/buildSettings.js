@@ -74,11 +74,7 @@ function parseOrigin(value) {
     throw new Error(`EXPO_PUBLIC_SERVICE_ORIGIN is not an address: "${value}"`);
   }
   const bare =
-    url.pathname === '/' &&
-    url.search === '' &&
-    url.hash === '' &&
-    url.username === '' &&
-    url.password === '';
+    url.pathname === '/' && url.search === '' && url.hash === '' && url.username === '' && url.password === '';
   if (!bare) {
     throw new Error(`EXPO_PUBLIC_SERVICE_ORIGIN must be scheme, host and port only, without a path: "${value}"`);
   }

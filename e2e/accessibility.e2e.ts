@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
@@ -79,7 +78,9 @@ describe('keyboard and screen-reader use of the web build', () => {
   journey('finds nothing with axe on splash, both login steps, the alert and the overlay', async () => {
     const { page } = await openApp(browser());
     await page.getByRole('button', { name: 'ĐĂNG KÝ' }).waitFor();
-    await page.waitForFunction(() => Array.from(document.images).some((image) => image.complete && image.naturalWidth > 0));
+    await page.waitForFunction(() =>
+      Array.from(document.images).some((image) => image.complete && image.naturalWidth > 0),
+    );
     await assertNoFindings(page, 'the splash');
 
     await press(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
@@ -99,35 +100,41 @@ describe('keyboard and screen-reader use of the web build', () => {
     await assertNoFindings(page, 'the code step');
   });
 
-  journey('finds nothing with axe on the registration form with red fields, and marks them invalid, not by colour alone', async () => {
-    const { page } = await openApp(browser());
-    await press(page.getByRole('button', { name: 'ĐĂNG KÝ' }));
-    await page.getByTestId('captcha-text').getByText(/^\w{6}$/).waitFor();
-    const name = page.getByRole('textbox', { name: 'Họ và tên' });
-    await fillIn(name, 'A');
-    await fillIn(name, '');
-    await fillIn(page.getByRole('textbox', { name: 'Số di động' }), '091');
-    await press(page.getByRole('textbox', { name: 'Mã giới thiệu' }));
-    for (const [label, invalid, description] of [
-      ['Họ và tên', 'true', 'Chưa đúng'],
-      ['Số di động', 'true', 'Chưa đúng'],
-      ['Mã giới thiệu', null, ''],
-      ['Mã Captcha', null, ''],
-    ] as const) {
-      const field = page.getByRole('textbox', { name: label });
-      assert.equal(await field.getAttribute('aria-invalid'), invalid, label);
-      // What a screen reader reads after the name: the text of the elements the field is described by.
-      const described = await field.evaluate((input) =>
-        (input.getAttribute('aria-describedby') ?? '')
-          .split(' ')
-          .map((id) => document.getElementById(id)?.textContent ?? '')
-          .join(' ')
-          .trim(),
-      );
-      assert.equal(described, description, label);
-    }
-    await assertNoFindings(page, 'the registration form');
-  });
+  journey(
+    'finds nothing with axe on the registration form with red fields, and marks them invalid, not by colour alone',
+    async () => {
+      const { page } = await openApp(browser());
+      await press(page.getByRole('button', { name: 'ĐĂNG KÝ' }));
+      await page
+        .getByTestId('captcha-text')
+        .getByText(/^\w{6}$/)
+        .waitFor();
+      const name = page.getByRole('textbox', { name: 'Họ và tên' });
+      await fillIn(name, 'A');
+      await fillIn(name, '');
+      await fillIn(page.getByRole('textbox', { name: 'Số di động' }), '091');
+      await press(page.getByRole('textbox', { name: 'Mã giới thiệu' }));
+      for (const [label, invalid, description] of [
+        ['Họ và tên', 'true', 'Chưa đúng'],
+        ['Số di động', 'true', 'Chưa đúng'],
+        ['Mã giới thiệu', null, ''],
+        ['Mã Captcha', null, ''],
+      ] as const) {
+        const field = page.getByRole('textbox', { name: label });
+        assert.equal(await field.getAttribute('aria-invalid'), invalid, label);
+        // What a screen reader reads after the name: the text of the elements the field is described by.
+        const described = await field.evaluate((input) =>
+          (input.getAttribute('aria-describedby') ?? '')
+            .split(' ')
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join(' ')
+            .trim(),
+        );
+        assert.equal(described, description, label);
+      }
+      await assertNoFindings(page, 'the registration form');
+    },
+  );
 
   journey('keeps the focus in the splash network alert and gives it back to the screen', async () => {
     await injectFault('API_GET_BANNER', 'error-page');
@@ -187,38 +194,48 @@ describe('keyboard and screen-reader use of the web build', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('alertdialog').waitFor();
     await screenshot(page, 'register-taken-alert');
-    await checkModalAlert(page, /Số điện thoại đã tồn tại![\s\S]*Hãy thử lại!/, page.getByRole('link', { name: 'Quay lại' }));
+    await checkModalAlert(
+      page,
+      /Số điện thoại đã tồn tại![\s\S]*Hãy thử lại!/,
+      page.getByRole('link', { name: 'Quay lại' }),
+    );
     assert.equal(registrations.length, 1, 'Enter reached the alert, never the button behind it');
     await page.getByRole('button', { name: 'Đăng ký' }).waitFor();
     await page.waitForFunction(() => document.activeElement !== document.body);
     assert.equal(await page.getByRole('alertdialog').count(), 0);
   });
 
-  journey('moves the focus into the open drawer, keeps the screen behind out of reach, and back to the menu button', async () => {
-    const { page } = await openApp(browser());
-    const token = await liveToken();
-    await page.evaluate((value) => localStorage.setItem('vexa.token', value), token);
-    await page.reload();
-    const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
-    await tabTo(menuButton);
-    await page.keyboard.press('Enter');
-    const panel = page.getByRole('navigation', { name: 'Menu' });
-    await panel.waitFor();
-    await page.waitForFunction(() => document.activeElement?.closest('nav') != null);
-    await page.getByRole('button', { name: 'Đóng menu' }).waitFor();
-    // The panel has slid in over the menu button.
-    await page.waitForTimeout(400);
-    await assertNoFindings(page, 'the open drawer');
-    await screenshot(page, 'drawer-open');
-    // Hidden from screen readers now, so found by its attributes.
-    const covered = page.locator('[role="button"][aria-label="Menu"]');
-    assert.equal(await pressBehind(covered), false, 'the screen behind the drawer takes no focus');
-    await page.keyboard.press('Tab');
-    assert.ok(await panel.evaluate((element) => element.contains(document.activeElement)), 'Tab after a press behind the drawer goes into it');
+  journey(
+    'moves the focus into the open drawer, keeps the screen behind out of reach, and back to the menu button',
+    async () => {
+      const { page } = await openApp(browser());
+      const token = await liveToken();
+      await page.evaluate((value) => localStorage.setItem('vexa.token', value), token);
+      await page.reload();
+      const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
+      await tabTo(menuButton);
+      await page.keyboard.press('Enter');
+      const panel = page.getByRole('navigation', { name: 'Menu' });
+      await panel.waitFor();
+      await page.waitForFunction(() => document.activeElement?.closest('nav') != null);
+      await page.getByRole('button', { name: 'Đóng menu' }).waitFor();
+      // The panel has slid in over the menu button.
+      await page.waitForTimeout(400);
+      await assertNoFindings(page, 'the open drawer');
+      await screenshot(page, 'drawer-open');
+      // Hidden from screen readers now, so found by its attributes.
+      const covered = page.locator('[role="button"][aria-label="Menu"]');
+      assert.equal(await pressBehind(covered), false, 'the screen behind the drawer takes no focus');
+      await page.keyboard.press('Tab');
+      assert.ok(
+        await panel.evaluate((element) => element.contains(document.activeElement)),
+        'Tab after a press behind the drawer goes into it',
+      );
 
-    await page.keyboard.press('Escape');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Menu');
-    assert.equal(await page.locator('nav[inert]').count(), 1, 'the closed panel is out of reach again');
-    assert.equal((await focused(page)).label, 'Menu', 'the focus is back on the menu button');
-  });
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Menu');
+      assert.equal(await page.locator('nav[inert]').count(), 1, 'the closed panel is out of reach again');
+      assert.equal((await focused(page)).label, 'Menu', 'the focus is back on the menu button');
+    },
+  );
 });

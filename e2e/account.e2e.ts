@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
@@ -24,7 +23,9 @@ describe('the collaborator’s account against the stand-in service', () => {
     await page.getByText('Trần Minh Khoa').first().waitFor();
     await page.getByText(ACTIVE_TEL).first().waitFor();
     await page.waitForFunction(() =>
-      Array.from(document.images).some((image) => image.src.includes('/media/') && image.complete && image.naturalWidth > 0),
+      Array.from(document.images).some(
+        (image) => image.src.includes('/media/') && image.complete && image.naturalWidth > 0,
+      ),
     );
     await screenshot(page, 'home');
     assert.deepEqual(await axeFindings(page), [], 'axe on the home screen');
@@ -33,14 +34,25 @@ describe('the collaborator’s account against the stand-in service', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'side-menu');
     assert.deepEqual(await axeFindings(page), [], 'axe on the side menu');
-    assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+    assert.deepEqual(
+      app.consoleLines.filter((line) => line.startsWith('pageerror')),
+      [],
+    );
   });
 
   journey('opens every item of the side menu, and "Hỗ trợ" hands the hotline to the dialler', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await logIn(app, ACTIVE_TEL);
-    for (const item of ['Thông tin', 'Giới thiệu khách hàng', 'Sản phẩm', 'Tin tức', 'Chính sách', 'Lịch sử', 'Hợp đồng']) {
+    for (const item of [
+      'Thông tin',
+      'Giới thiệu khách hàng',
+      'Sản phẩm',
+      'Tin tức',
+      'Chính sách',
+      'Lịch sử',
+      'Hợp đồng',
+    ]) {
       await chooseMenuItem(page, item);
       // Every item's screen has the item's text as its title, in the browser tab too.
       await titled(page, item);
@@ -64,7 +76,10 @@ describe('the collaborator’s account against the stand-in service', () => {
     const { page } = app;
     await logIn(app, LOCKED_TEL);
     await press(button(page, 'Menu'));
-    await dismissAlert(page, /Thông báo[\s\S]*Bạn hiện không thể truy câp vào các chức năng của phần mềm, vui lòng thử lại sau\./);
+    await dismissAlert(
+      page,
+      /Thông báo[\s\S]*Bạn hiện không thể truy câp vào các chức năng của phần mềm, vui lòng thử lại sau\./,
+    );
     assert.equal(await page.locator('nav[inert]').count(), 1, 'the drawer stays closed');
     await screenshot(page, 'home-locked');
   });
@@ -88,7 +103,10 @@ describe('the collaborator’s account against the stand-in service', () => {
     await page.getByRole('button', { name: 'ĐĂNG KÝ' }).waitFor();
     await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).waitFor();
     // The banner version is written again by the new splash; nothing else is left.
-    assert.deepEqual((await storedKeys(page)).filter((key) => key !== 'version'), []);
+    assert.deepEqual(
+      (await storedKeys(page)).filter((key) => key !== 'version'),
+      [],
+    );
   });
 
   journey('shows the profile from the cache and the service', async () => {

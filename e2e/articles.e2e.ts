@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
@@ -76,7 +75,11 @@ describe('articles and the contract against the stand-in service', () => {
     await logIn(app, ACTIVE_TEL);
     const token = await liveToken(ACTIVE_TEL);
 
-    for (const [item, cat] of [['Sản phẩm', '0'], ['Tin tức', '1'], ['Chính sách', '2']] as const) {
+    for (const [item, cat] of [
+      ['Sản phẩm', '0'],
+      ['Tin tức', '1'],
+      ['Chính sách', '2'],
+    ] as const) {
       await chooseMenuItem(page, item);
       await titled(page, item);
       await loaded(page);
@@ -113,83 +116,93 @@ describe('articles and the contract against the stand-in service', () => {
       await press(page.getByRole('button', { name: 'Quay lại' }));
       await titled(page, 'Trang chủ');
     }
-    assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+    assert.deepEqual(
+      app.consoleLines.filter((line) => line.startsWith('pageerror')),
+      [],
+    );
   });
 
-  journey('runs an article’s script without letting it read the stored token or reach the app; and the browser asks before the page learns the position', async () => {
-    const app = await openApp(browser());
-    const { page } = app;
-    await logIn(app, ACTIVE_TEL);
-    assert.ok(await page.evaluate(() => localStorage.getItem('vexa.token') !== null), 'there is a token to steal');
-    // The service sends this article in place of any other.
-    await page.route('**/api/news/detail/*', (route) => route.fulfill({ json: { content: PROBING_ARTICLE } }));
+  journey(
+    'runs an article’s script without letting it read the stored token or reach the app; and the browser asks before the page learns the position',
+    async () => {
+      const app = await openApp(browser());
+      const { page } = app;
+      await logIn(app, ACTIVE_TEL);
+      assert.ok(await page.evaluate(() => localStorage.getItem('vexa.token') !== null), 'there is a token to steal');
+      // The service sends this article in place of any other.
+      await page.route('**/api/news/detail/*', (route) => route.fulfill({ json: { content: PROBING_ARTICLE } }));
 
-    await chooseMenuItem(page, 'Tin tức');
-    await loaded(page);
-    await press(page.getByRole('main').getByRole('button').first());
-    const probe = page.frameLocator(ARTICLE_FRAME).locator('#probe');
-    await probe.filter({ hasNotText: 'chưa chạy' }).waitFor();
-    assert.equal(
-      await probe.innerText(),
-      'null | own storage=blocked; app storage=blocked; app page=blocked; cookie=blocked',
-    );
+      await chooseMenuItem(page, 'Tin tức');
+      await loaded(page);
+      await press(page.getByRole('main').getByRole('button').first());
+      const probe = page.frameLocator(ARTICLE_FRAME).locator('#probe');
+      await probe.filter({ hasNotText: 'chưa chạy' }).waitFor();
+      assert.equal(
+        await probe.innerText(),
+        'null | own storage=blocked; app storage=blocked; app page=blocked; cookie=blocked',
+      );
 
-    // The page may ask for the position; the browser gives it only once the user has said yes.
-    const position = page.frameLocator(ARTICLE_FRAME).locator('#position');
-    await position.filter({ hasNotText: 'chưa hỏi' }).waitFor();
-    assert.equal(await position.innerText(), 'refused 1');
-    await page.context().grantPermissions(['geolocation']);
-    await page.context().setGeolocation({ latitude: 10.77, longitude: 106.7 });
-    await press(page.getByRole('button', { name: 'Quay lại' }));
-    await press(page.getByRole('main').getByRole('button').first());
-    await position.filter({ hasText: /^at / }).waitFor();
-    assert.equal(await position.innerText(), 'at 10.77,106.7');
-  });
+      // The page may ask for the position; the browser gives it only once the user has said yes.
+      const position = page.frameLocator(ARTICLE_FRAME).locator('#position');
+      await position.filter({ hasNotText: 'chưa hỏi' }).waitFor();
+      assert.equal(await position.innerText(), 'refused 1');
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 10.77, longitude: 106.7 });
+      await press(page.getByRole('button', { name: 'Quay lại' }));
+      await press(page.getByRole('main').getByRole('button').first());
+      await position.filter({ hasText: /^at / }).waitFor();
+      assert.equal(await position.innerText(), 'at 10.77,106.7');
+    },
+  );
 
-  journey('writes an article only from the app page into its own frame, and hears of what the article page refuses', async () => {
-    const app = await openApp(browser());
-    const { page } = app;
-    await logIn(app, ACTIVE_TEL);
-    await page.route('**/api/news/detail/*', (route) =>
-      route.fulfill({ json: { content: '<base href="https://elsewhere.example/"><h2>Bài viết thử</h2>' } }),
-    );
-    await chooseMenuItem(page, 'Tin tức');
-    await loaded(page);
-    await press(page.getByRole('main').getByRole('button').first());
-    await page.frameLocator(ARTICLE_FRAME).locator('h2').waitFor();
+  journey(
+    'writes an article only from the app page into its own frame, and hears of what the article page refuses',
+    async () => {
+      const app = await openApp(browser());
+      const { page } = app;
+      await logIn(app, ACTIVE_TEL);
+      await page.route('**/api/news/detail/*', (route) =>
+        route.fulfill({ json: { content: '<base href="https://elsewhere.example/"><h2>Bài viết thử</h2>' } }),
+      );
+      await chooseMenuItem(page, 'Tin tức');
+      await loaded(page);
+      await press(page.getByRole('main').getByRole('button').first());
+      await page.frameLocator(ARTICLE_FRAME).locator('h2').waitFor();
 
-    // Another article page beside the app's frame, which says it is ready as soon as it loads:
-    // were it answered, it would hold the article and take nothing more.
-    await withDeadline(
-      'the stray article page',
-      10_000,
-      page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const stray = document.createElement('iframe');
-            stray.id = 'stray';
-            stray.sandbox.add('allow-scripts');
-            stray.src = '/article.html';
-            stray.onload = resolve;
-            document.body.append(stray);
-          }),
-      ),
-    );
-    const strayFrame = page.frameLocator('#stray');
-    // The page takes an article only from the window that holds it: not from itself.
-    await strayFrame.locator('html').evaluate(() => window.postMessage({ article: '<p id="forged">giả</p>' }, '*'));
-    await page.evaluate(() => {
-      const frame = document.getElementById('stray') as HTMLIFrameElement;
-      frame.contentWindow?.postMessage({ article: '<p id="sent">thật</p>' }, '*');
-    });
-    await strayFrame.locator('#sent').waitFor();
-    assert.equal(await strayFrame.locator('body').innerHTML(), '<p id="sent">thật</p>', 'only the holder’s article');
+      // Another article page beside the app's frame, which says it is ready as soon as it loads:
+      // were it answered, it would hold the article and take nothing more.
+      await withDeadline(
+        'the stray article page',
+        10_000,
+        page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const stray = document.createElement('iframe');
+              stray.id = 'stray';
+              stray.sandbox.add('allow-scripts');
+              stray.src = '/article.html';
+              stray.onload = resolve;
+              document.body.append(stray);
+            }),
+        ),
+      );
+      const strayFrame = page.frameLocator('#stray');
+      // The page takes an article only from the window that holds it: not from itself.
+      await strayFrame.locator('html').evaluate(() => window.postMessage({ article: '<p id="forged">giả</p>' }, '*'));
+      await page.evaluate(() => {
+        const frame = document.getElementById('stray') as HTMLIFrameElement;
+        frame.contentWindow?.postMessage({ article: '<p id="sent">thật</p>' }, '*');
+      });
+      await strayFrame.locator('#sent').waitFor();
+      assert.equal(await strayFrame.locator('body').innerHTML(), '<p id="sent">thật</p>', 'only the holder’s article');
 
-    // The article's refused base address, as the browser reports it from the frame, and nothing else.
-    const refused = await violationsReported(1);
-    assert.ok(refused.length > 0, 'the refusal is reported');
-    for (const line of refused) assert.match(line, /base URI to 'https:\/\/elsewhere\.example\/' violates .*base-uri/);
-  });
+      // The article's refused base address, as the browser reports it from the frame, and nothing else.
+      const refused = await violationsReported(1);
+      assert.ok(refused.length > 0, 'the refusal is reported');
+      for (const line of refused)
+        assert.match(line, /base URI to 'https:\/\/elsewhere\.example\/' violates .*base-uri/);
+    },
+  );
 
   journey('signs the unsigned contract with a mouse drawing and comes back to it signed', async () => {
     const app = await openApp(browser());

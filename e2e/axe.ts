@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-
 import type { Frame, Page } from 'playwright-core';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -30,7 +29,8 @@ export type AxeRules = { type: 'tag'; values: string[] };
 export async function axeViolations(page: Page | Frame, rules?: AxeRules): Promise<AxeViolation[]> {
   // Evaluated, not added as a script element: the page's policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
-  const options = rules === undefined ? { resultTypes: ['violations'] } : { resultTypes: ['violations'], runOnly: rules };
+  const options =
+    rules === undefined ? { resultTypes: ['violations'] } : { resultTypes: ['violations'], runOnly: rules };
   const result = (await page.evaluate(
     (given) =>
       (window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }).axe.run(

@@ -1,10 +1,8 @@
 /* The browser the journeys run in: launched once a suite, a page on the app for each device, and screenshots; and the journeys' time limits. */
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-
-import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, it } from 'node:test';
-
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { handledByTouch } from './person';

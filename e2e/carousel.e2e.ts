@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { journey, journeySuite, openApp } from './browser';
@@ -86,9 +85,12 @@ describe('the splash banner carousel', () => {
     const tree = await page.getByRole('region', REGION).ariaSnapshot();
     assert.equal(
       tree,
-      ['- region "Ảnh quảng cáo":', '  - img "Ảnh quảng cáo 1/3"', '  - img "Ảnh quảng cáo 2/3"', '  - img "Ảnh quảng cáo 3/3"'].join(
-        '\n',
-      ),
+      [
+        '- region "Ảnh quảng cáo":',
+        '  - img "Ảnh quảng cáo 1/3"',
+        '  - img "Ảnh quảng cáo 2/3"',
+        '  - img "Ảnh quảng cáo 3/3"',
+      ].join('\n'),
     );
   });
 

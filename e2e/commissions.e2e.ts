@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
@@ -69,7 +68,10 @@ describe('the commission history against the stand-in service', () => {
       const years = await year(page).locator('option').allInnerTexts();
       assert.equal(years[0], String(now.year));
       assert.ok(years.length >= 2, 'the account was created before this year');
-      assert.equal((await month(page).locator('option').allInnerTexts()).join(','), Array.from({ length: 12 }, (_, i) => `Tháng ${i + 1}`).join(','));
+      assert.equal(
+        (await month(page).locator('option').allInnerTexts()).join(','),
+        Array.from({ length: 12 }, (_, i) => `Tháng ${i + 1}`).join(','),
+      );
 
       for (const steady of STEADY_MONTHS) {
         const chosen = monthsBefore(now, steady.back);
@@ -88,7 +90,10 @@ describe('the commission history against the stand-in service', () => {
       await pressAt(page, { x: 200, y: 600 });
       await layer(page).waitFor({ state: 'detached' });
       assert.equal(await toggle(page).getAttribute('aria-label'), 'Chọn tháng');
-      assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+      assert.deepEqual(
+        app.consoleLines.filter((line) => line.startsWith('pageerror')),
+        [],
+      );
     });
   }
 
@@ -105,10 +110,17 @@ describe('the commission history against the stand-in service', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
-    assert.ok(await layer(page).evaluate((element) => element.contains(document.activeElement)), 'focus stays in the layer');
+    assert.ok(
+      await layer(page).evaluate((element) => element.contains(document.activeElement)),
+      'focus stays in the layer',
+    );
     await page.keyboard.press('Escape');
     await layer(page).waitFor({ state: 'detached' });
-    assert.equal(await toggle(page).getAttribute('aria-label'), 'Ẩn chọn tháng', 'the picture stays that of the open layer');
+    assert.equal(
+      await toggle(page).getAttribute('aria-label'),
+      'Ẩn chọn tháng',
+      'the picture stays that of the open layer',
+    );
 
     // The next press opens it again; a press on a picker leaves it open, one beside them closes it.
     await press(toggle(page));

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
@@ -58,7 +57,7 @@ async function sendForm(page: Page): Promise<void> {
 
 /** Waits until the condition holds, checking it every 100 ms for at most 10 s. */
 async function until(condition: () => Promise<boolean>): Promise<void> {
-  for (const deadline = Date.now() + 10_000; !(await condition()); ) {
+  for (const deadline = Date.now() + 10_000; !(await condition());) {
     if (Date.now() > deadline) throw new Error('the condition did not come to hold within 10 s');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -125,7 +124,10 @@ describe('customer introductions against the stand-in service', () => {
       await sendForm(page);
       await row(page, 'Đã hẹn xem xe thứ Bảy').waitFor();
       assert.equal(await row(page, 'Khúc Thị Vân').count(), 1, 'corrected, not added again');
-      assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+      assert.deepEqual(
+        app.consoleLines.filter((line) => line.startsWith('pageerror')),
+        [],
+      );
     });
 
     journey(`introduces a customer by photo through the browser’s file chooser, ${by}`, async () => {
@@ -147,8 +149,14 @@ describe('customer introductions against the stand-in service', () => {
       // with the photo, the placeholder name and the waiting state.
       await until(async () => (await top(photos.first())) < (await top(formerTop)));
       const photoTop = await top(photos.first());
-      assert.equal(await top(rows(page).first()), await top(page.getByRole('main').getByRole('img', { name: 'Đang chờ' }).first()));
-      assert.ok(Math.abs((await top(rows(page).first())) - photoTop) < 60, 'the photo and the waiting state are of one row');
+      assert.equal(
+        await top(rows(page).first()),
+        await top(page.getByRole('main').getByRole('img', { name: 'Đang chờ' }).first()),
+      );
+      assert.ok(
+        Math.abs((await top(rows(page).first())) - photoTop) < 60,
+        'the photo and the waiting state are of one row',
+      );
       assert.ok(
         Math.abs((await top(page.getByRole('main').getByText('Bạn đã giới thiệu khách hàng').first())) - photoTop) < 60,
         'the placeholder name is of that row',
@@ -175,7 +183,10 @@ describe('customer introductions against the stand-in service', () => {
       assert.ok(app.consoleLines.includes('Done'), 'the empty page after the last one writes "Done"');
       assert.equal(await rows(page).count(), 22);
       assert.deepEqual(asked.slice(0, 5), ['1', '1', '2', '3', '4']);
-      assert.ok(asked.slice(5).every((number) => number === '4'), `asked ${asked.join(', ')}`);
+      assert.ok(
+        asked.slice(5).every((number) => number === '4'),
+        `asked ${asked.join(', ')}`,
+      );
       await page.getByRole('main').getByText('Đoàn Văn Hải').waitFor();
     });
   }

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { journey, journeySuite, openApp, type AppPage } from './browser';
@@ -71,7 +70,10 @@ async function registerForm({ page }: AppPage): Promise<void> {
   await press(button(page, 'ĐĂNG KÝ'));
   await fillIn(page.getByPlaceholder('Họ và tên...'), 'Nguyễn Văn Lữ');
   await fillIn(page.getByPlaceholder('Số di động'), '0987000222');
-  await page.getByTestId('captcha-text').getByText(/^\w{6}$/).waitFor();
+  await page
+    .getByTestId('captcha-text')
+    .getByText(/^\w{6}$/)
+    .waitFor();
   await fillIn(page.getByPlaceholder('Mã Captcha'), (await page.getByTestId('captcha-text').innerText()).trim());
 }
 
@@ -91,7 +93,8 @@ async function drawSignature(page: Page): Promise<void> {
   const box = await bringIntoView(page.getByRole('img', { name: 'Ô ký tên' }));
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.4);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * 0.45, { steps: 2 });
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * 0.45, { steps: 2 });
   await page.mouse.up();
 }
 
@@ -153,7 +156,11 @@ const JOURNEYS: Journey[] = [
       await app.page.reload();
       await button(app.page, 'ĐĂNG KÝ').waitFor();
     },
-    retried: ({ page }) => page.getByTestId('captcha-text').getByText(/^\w{6}$/).waitFor(),
+    retried: ({ page }) =>
+      page
+        .getByTestId('captcha-text')
+        .getByText(/^\w{6}$/)
+        .waitFor(),
   },
   {
     endpoint: 'API_REGISTER',
@@ -256,7 +263,13 @@ const JOURNEYS: Journey[] = [
     fault: CODE_100,
     arrange: async (app) => {
       await openCustomers(app);
-      await press(app.page.getByRole('main').getByRole('button').filter({ hasText: /09\d{8}/ }).first());
+      await press(
+        app.page
+          .getByRole('main')
+          .getByRole('button')
+          .filter({ hasText: /09\d{8}/ })
+          .first(),
+      );
       await titled(app.page, 'Nhập thông tin khách hàng');
       await fillIn(app.page.getByRole('textbox', { name: 'Ghi chú' }), 'Gọi sau 17h');
     },

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { BASE_URL, journey, journeySuite, openApp } from './browser';
@@ -34,50 +33,53 @@ async function neverTheLogin(page: Page, moves: ('back' | 'forward')[]): Promise
 describe('browser history', () => {
   const browser = journeySuite();
 
-  journey('gives each screen an address; Back and Forward move as the back controls do, and Back closes the drawer first', async () => {
-    const app = await openApp(browser());
-    const { page } = app;
-    await at(page, '/', 'ĐĂNG NHẬP');
-    await press(button(page, 'ĐĂNG KÝ'));
-    await at(page, '/dang-ky', 'Đăng ký');
-    await page.goBack();
-    await at(page, '/', 'ĐĂNG NHẬP');
-    await page.goForward();
-    await page.getByRole('textbox', { name: 'Mã Captcha' }).waitFor();
-    await page.goBack();
+  journey(
+    'gives each screen an address; Back and Forward move as the back controls do, and Back closes the drawer first',
+    async () => {
+      const app = await openApp(browser());
+      const { page } = app;
+      await at(page, '/', 'ĐĂNG NHẬP');
+      await press(button(page, 'ĐĂNG KÝ'));
+      await at(page, '/dang-ky', 'Đăng ký');
+      await page.goBack();
+      await at(page, '/', 'ĐĂNG NHẬP');
+      await page.goForward();
+      await page.getByRole('textbox', { name: 'Mã Captcha' }).waitFor();
+      await page.goBack();
 
-    await logIn(app, ACTIVE_TEL);
-    assert.equal(pathname(page), '/trang-chu');
-    await chooseMenuItem(page, 'Thông tin');
-    await at(page, '/thong-tin', 'Chỉnh sửa');
-    await press(button(page, 'Chỉnh sửa'));
-    await page.waitForURL((url) => url.pathname === '/thong-tin/chinh-sua');
-    await page.getByRole('textbox', { name: 'Họ và Tên' }).waitFor();
+      await logIn(app, ACTIVE_TEL);
+      assert.equal(pathname(page), '/trang-chu');
+      await chooseMenuItem(page, 'Thông tin');
+      await at(page, '/thong-tin', 'Chỉnh sửa');
+      await press(button(page, 'Chỉnh sửa'));
+      await page.waitForURL((url) => url.pathname === '/thong-tin/chinh-sua');
+      await page.getByRole('textbox', { name: 'Họ và Tên' }).waitFor();
 
-    await page.goBack();
-    await at(page, '/thong-tin', 'Chỉnh sửa');
-    // Back on the screen left: the focus is on the control that opened the screen above.
-    await page.waitForFunction(() => document.activeElement?.textContent === 'Chỉnh sửa');
-    await page.goBack();
-    await at(page, '/trang-chu', 'Trạng thái tài khoản');
-    await page.goForward();
-    await at(page, '/thong-tin', 'Chỉnh sửa');
-    await page.goForward();
-    await page.getByRole('textbox', { name: 'Họ và Tên' }).waitFor();
-    await backByHeader(page);
-    await backByHeader(page);
-    await at(page, '/trang-chu', 'Trạng thái tài khoản');
+      await page.goBack();
+      await at(page, '/thong-tin', 'Chỉnh sửa');
+      // Back on the screen left: the focus is on the control that opened the screen above.
+      await page.waitForFunction(() => document.activeElement?.textContent === 'Chỉnh sửa');
+      await page.goBack();
+      await at(page, '/trang-chu', 'Trạng thái tài khoản');
+      await page.goForward();
+      await at(page, '/thong-tin', 'Chỉnh sửa');
+      await page.goForward();
+      await page.getByRole('textbox', { name: 'Họ và Tên' }).waitFor();
+      await backByHeader(page);
+      await backByHeader(page);
+      await at(page, '/trang-chu', 'Trạng thái tài khoản');
 
-    await chooseMenuItem(page, 'Tin tức');
-    await page.waitForURL((url) => url.pathname === '/tin-tuc/1');
-    await page.goBack();
-    await at(page, '/trang-chu', 'Trạng thái tài khoản');
+      await chooseMenuItem(page, 'Tin tức');
+      await page.waitForURL((url) => url.pathname === '/tin-tuc/1');
+      await page.goBack();
+      await at(page, '/trang-chu', 'Trạng thái tài khoản');
 
-    await openMenu(page);
-    await page.goBack();
-    await menuClosed(page);
-    await page.getByText('Trạng thái tài khoản').waitFor();
-  });
+      await openMenu(page);
+      await page.goBack();
+      await menuClosed(page);
+      await page.getByText('Trạng thái tài khoản').waitFor();
+    },
+  );
 
   journey('never shows the login again once logged in, and starts every address at the splash', async () => {
     const app = await openApp(browser());

@@ -1,6 +1,5 @@
 /* Getting into the app as a collaborator does, through its screens. */
 import assert from 'node:assert/strict';
-
 import type { Page } from 'playwright-core';
 
 import type { AppPage } from './browser';

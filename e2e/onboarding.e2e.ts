@@ -22,7 +22,10 @@ function assertNoSecretsLogged(app: AppPage, secrets: string[]): void {
       'the console must not carry the token or the one-time code',
     );
   }
-  assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+  assert.deepEqual(
+    app.consoleLines.filter((line) => line.startsWith('pageerror')),
+    [],
+  );
 }
 
 describe('onboarding against the stand-in service', () => {
@@ -32,7 +35,9 @@ describe('onboarding against the stand-in service', () => {
     const { page } = await openApp(browser());
     await page.getByRole('button', { name: 'ĐĂNG KÝ' }).waitFor();
     await page.waitForFunction(() =>
-      Array.from(document.images).some((image) => image.src.includes('/media/') && image.complete && image.naturalWidth > 0),
+      Array.from(document.images).some(
+        (image) => image.src.includes('/media/') && image.complete && image.naturalWidth > 0,
+      ),
     );
     await screenshot(page, 'splash');
   });
@@ -44,7 +49,10 @@ describe('onboarding against the stand-in service', () => {
       await press(page.getByRole('button', { name: 'ĐĂNG KÝ' }));
       await fillIn(page.getByPlaceholder('Họ và tên...'), 'Nguyễn Văn Lữ');
       await fillIn(page.getByPlaceholder('Số di động'), '091');
-      await page.getByTestId('captcha-text').getByText(/^\w{6}$/).waitFor();
+      await page
+        .getByTestId('captcha-text')
+        .getByText(/^\w{6}$/)
+        .waitFor();
       // Away from the field, so that its focus ring does not cover the red border.
       await press(page.getByPlaceholder('Họ và tên...'));
       await screenshot(page, `register-red-field${suffix}`);

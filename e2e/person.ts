@@ -6,7 +6,6 @@
  * screen and on top, and only then act on it.
  */
 import assert from 'node:assert/strict';
-
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -153,7 +152,12 @@ async function swipe(page: Page, at: { x: number; y: number }, distance: number)
 }
 
 /** One turn of the wheel or one swipe at the point: a distance down moves the content up. */
-async function scrollStep(page: Page, at: { x: number; y: number }, distance: number, by: 'wheel' | 'swipe'): Promise<void> {
+async function scrollStep(
+  page: Page,
+  at: { x: number; y: number },
+  distance: number,
+  by: 'wheel' | 'swipe',
+): Promise<void> {
   if (by === 'wheel') {
     await page.mouse.move(at.x, at.y);
     await page.mouse.wheel(0, distance);
@@ -164,7 +168,9 @@ async function scrollStep(page: Page, at: { x: number; y: number }, distance: nu
 
 /** The text drawn in the area and where each of its scrolled parts stands. */
 function drawnState(area: HTMLElement): string {
-  const scrolled = [area, ...area.querySelectorAll('*')].filter((element) => element.scrollTop !== 0 || element.scrollLeft !== 0);
+  const scrolled = [area, ...area.querySelectorAll('*')].filter(
+    (element) => element.scrollTop !== 0 || element.scrollLeft !== 0,
+  );
   return [area.innerText, ...scrolled.map((element) => `${element.scrollLeft},${element.scrollTop}`)].join('\n');
 }
 
@@ -283,8 +289,13 @@ export async function chooseOption(select: Locator, item: string, options: Scrol
   await press(select, options);
   // The browser opens the list a moment after the press; keys before that would change the choice at once.
   await select.and(page.locator(':open')).waitFor();
-  for (let step = 0; step < Math.abs(wanted - from); step++) await page.keyboard.press(wanted > from ? 'ArrowDown' : 'ArrowUp');
+  for (let step = 0; step < Math.abs(wanted - from); step++)
+    await page.keyboard.press(wanted > from ? 'ArrowDown' : 'ArrowUp');
   await page.keyboard.press('Enter');
   await select.and(page.locator(':open')).waitFor({ state: 'detached' });
-  assert.equal(await select.evaluate((list: HTMLSelectElement) => list.selectedIndex), wanted, `${String(select)} shows "${item}"`);
+  assert.equal(
+    await select.evaluate((list: HTMLSelectElement) => list.selectedIndex),
+    wanted,
+    `${String(select)} shows "${item}"`,
+  );
 }

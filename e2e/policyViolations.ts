@@ -14,7 +14,9 @@ const VIOLATION_LINE = /Content Security Policy|Refused to /;
  */
 function reportViolations(prefix: string): void {
   document.addEventListener('securitypolicyviolation', (event) => {
-    console.warn(`${prefix} ${event.effectiveDirective} refused ${event.blockedURI} ${event.sample ? `"${event.sample}" ` : ""}in ${event.documentURI}`);
+    console.warn(
+      `${prefix} ${event.effectiveDirective} refused ${event.blockedURI} ${event.sample ? `"${event.sample}" ` : ''}in ${event.documentURI}`,
+    );
   });
 }
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { freePort } from '../scripts/freePort.mjs';
 import { ensureWebBuild } from '../scripts/webBuild.mjs';
+
 import { ensureChromium } from './chromium';
 
 const ROOT = path.resolve(import.meta.dirname, '..');

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { journey, journeySuite, openApp, screenshot, type AppPage, type Device } from './browser';
@@ -106,17 +105,20 @@ describe('every screen scrolls to its last control', () => {
   for (const size of SIZES) {
     for (const by of ['wheel', 'swipe'] as const) {
       const name = `${size.width}x${size.height}-${by}`;
-      journey(`at ${size.width}×${size.height}, by ${by === 'wheel' ? 'the mouse wheel' : 'a touch swipe'}`, async () => {
-        const device: Device = { ...size, phone: by === 'swipe' };
-        const app = await openApp(browser(), '/', device);
-        try {
-          await walkEveryScreen(app, name);
-        } catch (error) {
-          await screenshot(app.page, `scrolling-failed-${name}`);
-          throw error;
-        }
-        await app.page.context().close();
-      });
+      journey(
+        `at ${size.width}×${size.height}, by ${by === 'wheel' ? 'the mouse wheel' : 'a touch swipe'}`,
+        async () => {
+          const device: Device = { ...size, phone: by === 'swipe' };
+          const app = await openApp(browser(), '/', device);
+          try {
+            await walkEveryScreen(app, name);
+          } catch (error) {
+            await screenshot(app.page, `scrolling-failed-${name}`);
+            throw error;
+          }
+          await app.page.context().close();
+        },
+      );
     }
   }
 
@@ -128,13 +130,18 @@ describe('every screen scrolls to its last control', () => {
     await press(button(page, 'Chỉnh sửa'));
     await titled(page, 'Chỉnh sửa thông tin');
     const first = page.getByRole('textbox', { name: 'Họ và Tên' });
-    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('input[aria-label="Họ và Tên"]')?.value !== '');
+    await page.waitForFunction(
+      () => document.querySelector<HTMLInputElement>('input[aria-label="Họ và Tên"]')?.value !== '',
+    );
     const header = await banner(page).boundingBox();
     await press(first);
     const send = button(page, 'Xác nhận');
     await tabTo(send);
     const box = await send.boundingBox();
-    assert.ok(box !== null && box.y >= (header?.y ?? 0) + (header?.height ?? 0) && box.y + box.height <= SIZES[0].height, 'the focused button is on the screen, under the header');
+    assert.ok(
+      box !== null && box.y >= (header?.y ?? 0) + (header?.height ?? 0) && box.y + box.height <= SIZES[0].height,
+      'the focused button is on the screen, under the header',
+    );
     assert.deepEqual(await banner(page).boundingBox(), header, 'the header stays in place');
   });
 });

@@ -1,6 +1,5 @@
 /* What each page opened through openApp let out, for the check that no token or one-time code escapes. */
 import assert from 'node:assert/strict';
-
 import type { Page, Response } from 'playwright-core';
 
 import { mailedCodes } from './service';
@@ -94,7 +93,9 @@ export async function assertNoSecretsLeaked(): Promise<void> {
         .map((request) => request.url)
         .filter((url) => where(url) && !(kind === 'one-time code' && codeMayTravelIn(url, value)));
       assert.deepEqual(urls, [], `a ${kind} in a request address`);
-      const bodies = record.requests.map((request) => request.body).filter((body): body is string => body !== null && where(body));
+      const bodies = record.requests
+        .map((request) => request.body)
+        .filter((body): body is string => body !== null && where(body));
       assert.deepEqual(bodies, [], `a ${kind} in a request body`);
       assert.equal(where(shownText), false, `a ${kind} shown on the page`);
       assert.deepEqual(storedOutsideToken.filter(where), [], `a ${kind} stored beside the token`);

@@ -9,25 +9,28 @@ import { injectFault, liveToken } from './service';
 describe('the web build', () => {
   const browser = journeySuite(() => injectFault('API_GET_BANNER', 'error-page'));
 
-  journey('starts on the splash route and shows a failed banner request as an in-page alert that Escape closes', async () => {
-    const { page, consoleLines } = await openApp(browser());
-    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).waitFor();
-    await page.getByRole('button', { name: 'ĐĂNG KÝ' }).waitFor();
+  journey(
+    'starts on the splash route and shows a failed banner request as an in-page alert that Escape closes',
+    async () => {
+      const { page, consoleLines } = await openApp(browser());
+      await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).waitFor();
+      await page.getByRole('button', { name: 'ĐĂNG KÝ' }).waitFor();
 
-    // The banner answer is an HTML error page.
-    const alert = page.getByRole('alertdialog');
-    await alert.waitFor();
-    assert.match(await alert.innerText(), /Lỗi!!![\s\S]*Không thể kết nối tới mạng internet[\s\S]*OK/);
-    await screenshot(page, 'network-alert');
-    assert.ok(consoleLines.some((line) => line.startsWith('Error get banner: ')));
+      // The banner answer is an HTML error page.
+      const alert = page.getByRole('alertdialog');
+      await alert.waitFor();
+      assert.match(await alert.innerText(), /Lỗi!!![\s\S]*Không thể kết nối tới mạng internet[\s\S]*OK/);
+      await screenshot(page, 'network-alert');
+      assert.ok(consoleLines.some((line) => line.startsWith('Error get banner: ')));
 
-    await page.keyboard.press('Escape');
-    await alert.waitFor({ state: 'detached' });
-    assert.deepEqual(
-      consoleLines.filter((line) => line.startsWith('pageerror')),
-      [],
-    );
-  });
+      await page.keyboard.press('Escape');
+      await alert.waitFor({ state: 'detached' });
+      assert.deepEqual(
+        consoleLines.filter((line) => line.startsWith('pageerror')),
+        [],
+      );
+    },
+  );
 
   journey('keeps the closed drawer panel out of reach and opens it from the menu button', async () => {
     const { page } = await openApp(browser());

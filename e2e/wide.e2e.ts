@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { BASE_URL, journey, journeySuite, screenshot, VIETNAM_TIME } from './browser';
@@ -14,7 +13,12 @@ const COLUMN = { x: (WINDOW.width - COLUMN_WIDTH) / 2, y: 0, width: COLUMN_WIDTH
 type Box = { x: number; y: number; width: number; height: number };
 
 async function openWide(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: WINDOW, deviceScaleFactor: 1, locale: 'vi-VN', timezoneId: VIETNAM_TIME });
+  const context = await browser.newContext({
+    viewport: WINDOW,
+    deviceScaleFactor: 1,
+    locale: 'vi-VN',
+    timezoneId: VIETNAM_TIME,
+  });
   const page = await context.newPage();
   await page.goto(BASE_URL + '/');
   return page;
@@ -23,7 +27,10 @@ async function openWide(browser: Browser): Promise<Page> {
 function assertBox(actual: Box | null, expected: Box, what: string): void {
   assert.ok(actual, `${what} is not drawn`);
   for (const key of ['x', 'y', 'width', 'height'] as const) {
-    assert.ok(Math.abs(actual[key] - expected[key]) <= 1, `${what}: ${key} is ${actual[key]}, expected ${expected[key]}`);
+    assert.ok(
+      Math.abs(actual[key] - expected[key]) <= 1,
+      `${what}: ${key} is ${actual[key]}, expected ${expected[key]}`,
+    );
   }
 }
 
@@ -55,7 +62,9 @@ describe('the web app in a wide window', () => {
     const login = page.getByRole('button', { name: 'ĐĂNG NHẬP' });
     await login.waitFor();
     await page.waitForFunction(() =>
-      Array.from(document.images).some((image) => image.src.includes('/media/') && image.complete && image.naturalWidth > 0),
+      Array.from(document.images).some(
+        (image) => image.src.includes('/media/') && image.complete && image.naturalWidth > 0,
+      ),
     );
 
     // react-native-web draws a picture as the background of the <img>'s parent: that
@@ -95,12 +104,18 @@ describe('the web app in a wide window', () => {
   journey('sizes the registration form and its captcha from the column', async () => {
     const page = await openWide(browser());
     await press(page.getByRole('button', { name: 'ĐĂNG KÝ' }));
-    await page.getByTestId('captcha-text').getByText(/^\w{6}$/).waitFor();
+    await page
+      .getByTestId('captcha-text')
+      .getByText(/^\w{6}$/)
+      .waitFor();
     await page.waitForTimeout(500);
     assertCentredInColumn(await page.getByPlaceholder('Họ và tên...').boundingBox(), 'the name field');
     assertCentredInColumn(await page.getByRole('button', { name: 'Đăng ký' }).boundingBox(), 'the registration button');
     const captcha = await page.getByTestId('captcha-text').boundingBox();
-    assert.ok(captcha && captcha.x >= COLUMN.x && captcha.width <= COLUMN_WIDTH / 2, `the captcha is ${captcha?.width} px wide`);
+    assert.ok(
+      captcha && captcha.x >= COLUMN.x && captcha.width <= COLUMN_WIDTH / 2,
+      `the captcha is ${captcha?.width} px wide`,
+    );
     await screenshot(page, 'wide-register');
   });
 

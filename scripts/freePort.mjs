@@ -12,7 +12,9 @@ export function freePort() {
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -28,8 +30,6 @@ export function claimPort(port) {
   return new Promise((resolve, reject) => {
     const holder = createServer((socket) => socket.destroy());
     holder.once('error', reject);
-    holder.listen(port, '127.0.0.1', () =>
-      resolve(() => new Promise((closed) => holder.close(() => closed()))),
-    );
+    holder.listen(port, '127.0.0.1', () => resolve(() => new Promise((closed) => holder.close(() => closed()))));
   });
 }

@@ -66,10 +66,13 @@ const steps = [
     },
   },
   {
+    // ESLint, then Prettier's check of the layout (npm run format mends both).
     name: 'lint',
     run: () => {
-      const status = run('npx', ['eslint', '.', '--max-warnings', '0']);
-      return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
+      const lint = run('npx', ['eslint', '.', '--max-warnings', '0']);
+      const layout = run('npx', ['prettier', '--check', '.']);
+      const passed = [lint, layout].filter((status) => status === 0).length;
+      return { passed, failed: 2 - passed };
     },
   },
   {
@@ -105,9 +108,13 @@ const steps = [
     // A web-only import in code that native bundles take would only show here.
     name: 'native bundles export',
     run: () => {
-      const status = run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist-native'], {
-        CI: '1',
-      });
+      const status = run(
+        'npx',
+        ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist-native'],
+        {
+          CI: '1',
+        },
+      );
       return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
     },
   },
@@ -133,7 +140,9 @@ for (const step of steps) {
   const result = step.run();
   passed += result.passed;
   failed += result.failed;
-  lines.push(`${step.name}: ${result.passed} passed, ${result.failed} failed (${Math.round((Date.now() - started) / 1000)} s)`);
+  lines.push(
+    `${step.name}: ${result.passed} passed, ${result.failed} failed (${Math.round((Date.now() - started) / 1000)} s)`,
+  );
 }
 console.log('\n' + lines.join('\n'));
 const summary = `${passed} passed, ${failed} failed`;

@@ -47,7 +47,10 @@ export function webFontFiles() {
       );
     }
   }
-  files.set('faces.css', Buffer.from(`/* Written by npm run fonts from the @fontsource packages. */\n${rules.join('\n')}`));
+  files.set(
+    'faces.css',
+    Buffer.from(`/* Written by npm run fonts from the @fontsource packages. */\n${rules.join('\n')}`),
+  );
   return files;
 }
 

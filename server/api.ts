@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { idle, sessionOf } from './auth';
 import { StorageFailure } from './atomicWrite';
+import { idle, sessionOf } from './auth';
 import { type EndpointSpec, ENDPOINTS, matchEndpoint } from './catalogue';
 import type { Db } from './db';
 import { type Faults, playFault } from './faults';
@@ -9,8 +9,8 @@ import { CORS, readBody, refuseLargeBody, sendJson, sendRefusal } from './http';
 import type { Account, JsonValue, Session } from './model';
 import type { Uploads } from './photos';
 import { clientAddress, type Limits } from './rates';
-import type { AccountContext } from './routes/context';
 import { HANDLERS } from './routes';
+import type { AccountContext } from './routes/context';
 import { type Outcome, Refusal, refusal } from './routes/outcome';
 
 export interface ApiDeps {
@@ -49,7 +49,9 @@ function tokenHeader(req: IncomingMessage): string | undefined {
 function parseObject(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -77,7 +79,10 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
   if (fault !== undefined && !(await playFault(fault, req, res, API_HEADERS))) return;
 
   if (req.method !== spec.method) {
-    sendRefusal(res, 405, `Phương thức không được hỗ trợ, hãy dùng ${spec.method}.`, { ...API_HEADERS, Allow: spec.method });
+    sendRefusal(res, 405, `Phương thức không được hỗ trợ, hãy dùng ${spec.method}.`, {
+      ...API_HEADERS,
+      Allow: spec.method,
+    });
     return;
   }
 
@@ -169,7 +174,8 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
   }
   // A request that changed nothing saves the login's use now and then, so that a restart
   // does not end a login in use; a handler's own save has carried it already.
-  if (session !== undefined && now - lastUsedAt > USE_SAVED_EVERY_MS && deps.db.data.sessions.includes(session)) saveUse(deps.db);
+  if (session !== undefined && now - lastUsedAt > USE_SAVED_EVERY_MS && deps.db.data.sessions.includes(session))
+    saveUse(deps.db);
   answer(res, spec, outcome);
 }
 

@@ -61,7 +61,13 @@ export function mailCode(outbox: Mail[], account: Account, code: string, now: nu
 export function startLiveSession(data: Data, account: Account, now: number): string {
   const token = newToken();
   data.sessions.push({
-    tokenHash: hashToken(token), accountId: account.id, state: 'live', codeHash: '', codeExpiresAt: 0, wrongCodes: 0, lastUsedAt: now,
+    tokenHash: hashToken(token),
+    accountId: account.id,
+    state: 'live',
+    codeHash: '',
+    codeExpiresAt: 0,
+    wrongCodes: 0,
+    lastUsedAt: now,
   });
   return token;
 }

@@ -41,7 +41,9 @@ export async function copiesOf(file: string, info: Stats): Promise<Copy[]> {
   const found = await Promise.all(
     COPIES.map(async ({ coding, ending }) => {
       const copy = await stat(file + ending).catch(() => undefined);
-      return copy?.isFile() && copy.mtimeMs >= info.mtimeMs ? { coding, file: file + ending, size: copy.size } : undefined;
+      return copy?.isFile() && copy.mtimeMs >= info.mtimeMs
+        ? { coding, file: file + ending, size: copy.size }
+        : undefined;
     }),
   );
   return found.filter((copy) => copy !== undefined);

@@ -41,7 +41,8 @@ export function lockDataFile(file: string): () => void {
   // Written whole under a name of our own, then linked into place: linking fails when
   // the lock exists, so two services starting together cannot both take it.
   const own = `${lockFile}.${process.pid}`;
-  const live = (pid: number | undefined) => pid !== undefined && (pid === process.pid ? held.has(lockFile) : alive(pid));
+  const live = (pid: number | undefined) =>
+    pid !== undefined && (pid === process.pid ? held.has(lockFile) : alive(pid));
   writeFileSync(own, `${process.pid}\n`);
   try {
     for (let attempt = 0; attempt < 3; attempt += 1) {

@@ -4,20 +4,52 @@ import type { Data } from './model';
 type Kind = 'string' | 'number' | 'nullableNumber';
 
 const ACCOUNT: Record<string, Kind> = {
-  id: 'number', tel: 'string', email: 'string', name: 'string', status: 'number', approvalMode: 'number',
-  area: 'string', car: 'string', source: 'string', address: 'string', birthday: 'string', numberID: 'string',
-  areaID: 'string', dateID: 'string', accountNumber: 'string', bankName: 'string', avatar: 'string',
-  driverLicPicture: 'string', idFrontPicture: 'string', idBackPicture: 'string', createdAt: 'string',
-  inviteCode: 'string', invitedBy: 'nullableNumber', contractKey: 'string', signature: 'string', signedAt: 'string',
+  id: 'number',
+  tel: 'string',
+  email: 'string',
+  name: 'string',
+  status: 'number',
+  approvalMode: 'number',
+  area: 'string',
+  car: 'string',
+  source: 'string',
+  address: 'string',
+  birthday: 'string',
+  numberID: 'string',
+  areaID: 'string',
+  dateID: 'string',
+  accountNumber: 'string',
+  bankName: 'string',
+  avatar: 'string',
+  driverLicPicture: 'string',
+  idFrontPicture: 'string',
+  idBackPicture: 'string',
+  createdAt: 'string',
+  inviteCode: 'string',
+  invitedBy: 'nullableNumber',
+  contractKey: 'string',
+  signature: 'string',
+  signedAt: 'string',
 };
 const INTRODUCTION: Record<string, Kind> = {
-  id: 'number', accountId: 'number', name: 'string', tel: 'string', note: 'string', photo: 'string',
-  status: 'number', ts: 'string',
+  id: 'number',
+  accountId: 'number',
+  name: 'string',
+  tel: 'string',
+  note: 'string',
+  photo: 'string',
+  status: 'number',
+  ts: 'string',
 };
 const COMMISSION: Record<string, Kind> = { accountId: 'number', amount: 'number', note: 'string', ts: 'string' };
 const SESSION: Record<string, Kind> = {
-  tokenHash: 'string', accountId: 'number', state: 'string', codeHash: 'string', codeExpiresAt: 'number',
-  wrongCodes: 'number', lastUsedAt: 'number',
+  tokenHash: 'string',
+  accountId: 'number',
+  state: 'string',
+  codeHash: 'string',
+  codeExpiresAt: 'number',
+  wrongCodes: 'number',
+  lastUsedAt: 'number',
 };
 
 function fits(value: unknown, kind: Kind): boolean {

@@ -39,7 +39,8 @@ function mailPage(db: Db): string {
   const rows = db.outbox
     .toReversed()
     .map(
-      (mail) => `<tr><td class="code">${escapeHtml(mail.code)}</td><td>${escapeHtml(mail.tel)}</td>` +
+      (mail) =>
+        `<tr><td class="code">${escapeHtml(mail.code)}</td><td>${escapeHtml(mail.tel)}</td>` +
         `<td>${escapeHtml(mail.email || '(chưa có email)')}</td><td>${escapeHtml(vnTime(Date.parse(mail.at)))}</td></tr>`,
     )
     .join('\n');
@@ -68,7 +69,9 @@ async function readJsonObject(req: IncomingMessage): Promise<Record<string, unkn
   if (read.text.trim() === '') return {};
   try {
     const value: unknown = JSON.parse(read.text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -111,10 +114,18 @@ export async function handleDev(req: IncomingMessage, res: ServerResponse, url: 
   const introductionRoute = /^POST \/dev\/introductions\/([0-9]{1,9})$/.exec(route);
 
   if (route === 'GET /dev/outbox') {
-    sendJson(res, 200, db.outbox.map((mail) => ({ ...mail })));
+    sendJson(
+      res,
+      200,
+      db.outbox.map((mail) => ({ ...mail })),
+    );
   } else if (route === 'GET /dev/mail') {
     const page = mailPage(db);
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': PAGE_SECURITY, 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy': PAGE_SECURITY,
+      'Cache-Control': 'no-store',
+    });
     res.end(page);
   } else if (route === 'GET /dev/accounts') {
     sendJson(res, 200, db.data.accounts.map(summary));
@@ -140,7 +151,8 @@ export async function handleDev(req: IncomingMessage, res: ServerResponse, url: 
     const row = db.data.introductions.find((candidate) => candidate.id === Number(introductionRoute[1]));
     if (row === undefined) return sendRefusal(res, 404, 'No introduction has this id.');
     const status = input?.status;
-    if (status !== 0 && status !== 1 && status !== 2 && status !== 3) return sendRefusal(res, 400, 'status must be 0, 1, 2 or 3');
+    if (status !== 0 && status !== 1 && status !== 2 && status !== 3)
+      return sendRefusal(res, 400, 'status must be 0, 1, 2 or 3');
     row.status = status;
     db.save();
     sendJson(res, 200, { id: row.id, status: row.status });
@@ -151,7 +163,11 @@ export async function handleDev(req: IncomingMessage, res: ServerResponse, url: 
     for (const limit of Object.values(deps.limits)) limit.clear();
     sendJson(res, 200, { reset: true });
   } else if (route === 'GET /dev/faults') {
-    sendJson(res, 200, deps.faults.list().map((fault) => ({ ...fault })));
+    sendJson(
+      res,
+      200,
+      deps.faults.list().map((fault) => ({ ...fault })),
+    );
   } else if (route === 'POST /dev/faults') {
     const input = await readJsonObject(req);
     if (input === undefined) return sendRefusal(res, 400, 'The body must be a JSON object.');
@@ -166,7 +182,11 @@ export async function handleDev(req: IncomingMessage, res: ServerResponse, url: 
       return sendRefusal(res, 400, `Unknown endpoint; one of ${Object.keys(ENDPOINTS).join(', ')}`);
     }
     deps.faults.clear(endpoint);
-    sendJson(res, 200, deps.faults.list().map((fault) => ({ ...fault })));
+    sendJson(
+      res,
+      200,
+      deps.faults.list().map((fault) => ({ ...fault })),
+    );
   } else {
     sendRefusal(res, 404, 'No such development route; see server/README.md.');
   }

@@ -40,7 +40,10 @@ export function parseFault(input: Record<string, unknown>): Fault | string {
     return `ms must be a whole number of milliseconds from 0 to ${MAX_DELAY_MS}`;
   }
   const status = input.status ?? 200;
-  if (kind === 'envelope' && !(typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599)) {
+  if (
+    kind === 'envelope' &&
+    !(typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599)
+  ) {
     return 'status must be an HTTP status from 200 to 599';
   }
   if (kind === 'envelope' && !isJsonValue(input.body)) return 'body must be the JSON value to answer';

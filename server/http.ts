@@ -25,7 +25,12 @@ export function sendJson(
 }
 
 /** The answer of a request that the service refuses before any endpoint sees it. */
-export function sendRefusal(res: ServerResponse, status: number, msg: string, headers: Record<string, string> = {}): void {
+export function sendRefusal(
+  res: ServerResponse,
+  status: number,
+  msg: string,
+  headers: Record<string, string> = {},
+): void {
   sendJson(res, status, { code: status, msg }, headers);
 }
 

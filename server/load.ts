@@ -27,7 +27,14 @@ interface Answer {
   text: string;
 }
 
-function send(agent: Agent, port: number, method: string, route: string, token?: string, body?: unknown): Promise<Answer> {
+function send(
+  agent: Agent,
+  port: number,
+  method: string,
+  route: string,
+  token?: string,
+  body?: unknown,
+): Promise<Answer> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   const headers: Record<string, string | number> = { Accept: 'application/json' };
   if (token !== undefined) headers.token = token;
@@ -88,7 +95,13 @@ async function logIn(port: number, agent: Agent, tel: string): Promise<string> {
   const login = await send(agent, port, 'GET', `/api/collaborators/login?tel=${tel}`);
   const token = (JSON.parse(login.text) as { data: { access_token: string } }).data.access_token;
   const mails = JSON.parse((await send(agent, port, 'GET', '/dev/outbox')).text) as { code: string }[];
-  const verified = await send(agent, port, 'GET', `/api/collaborators/verify-pin?pin=${mails[mails.length - 1].code}`, token);
+  const verified = await send(
+    agent,
+    port,
+    'GET',
+    `/api/collaborators/verify-pin?pin=${mails[mails.length - 1].code}`,
+    token,
+  );
   if (codeOf(verified) !== 1) throw new Error(`the login of ${tel} was refused: ${verified.text}`);
   return token;
 }

@@ -41,7 +41,9 @@ try {
 
 server.on('error', (error: NodeJS.ErrnoException) => {
   console.error(
-    error.code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : `The service stopped: ${error.message}`,
+    error.code === 'EADDRINUSE'
+      ? `Port ${port} is in use: set PORT to another one.`
+      : `The service stopped: ${error.message}`,
   );
   process.exit(1);
 });

@@ -41,7 +41,11 @@ const OUR_FILE = /^[A-Za-z0-9_-]{22}\.(jpg|png)(\.tmp)?$/;
 export function namedUploads(data: Data): Set<string> {
   const paths = [
     ...data.accounts.flatMap((account) => [
-      account.avatar, account.driverLicPicture, account.idFrontPicture, account.idBackPicture, account.signature,
+      account.avatar,
+      account.driverLicPicture,
+      account.idFrontPicture,
+      account.idBackPicture,
+      account.signature,
     ]),
     ...data.introductions.map((row) => row.photo),
   ];

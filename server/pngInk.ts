@@ -20,7 +20,13 @@ const COLOUR_TYPES: Record<number, { channels: number; depths: readonly number[]
 
 /** Adam7: where each of the seven passes starts, and its steps across and down. */
 const ADAM7 = [
-  [0, 0, 8, 8], [4, 0, 8, 8], [0, 4, 4, 8], [2, 0, 4, 4], [0, 2, 2, 4], [1, 0, 2, 2], [0, 1, 1, 2],
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
 ] as const;
 
 interface Header {
@@ -48,7 +54,8 @@ function readHeader(data: Buffer): Header | undefined {
     interlaced: data[12] === 1,
   };
   const type = COLOUR_TYPES[header.colourType];
-  if (header.width === 0 || header.height === 0 || type === undefined || !type.depths.includes(header.depth)) return undefined;
+  if (header.width === 0 || header.height === 0 || type === undefined || !type.depths.includes(header.depth))
+    return undefined;
   // Compression and filter method 0 are the only ones defined; interlace is 0 or 1.
   if (data[10] !== 0 || data[11] !== 0 || data[12] > 1) return undefined;
   return header;
@@ -61,7 +68,7 @@ function readChunks(bytes: Buffer): Chunks | undefined {
   let palette: Buffer | undefined;
   let transparency: Buffer | undefined;
   const idat: Buffer[] = [];
-  for (let at = SIGNATURE.length; at + 12 <= bytes.length; ) {
+  for (let at = SIGNATURE.length; at + 12 <= bytes.length;) {
     const length = bytes.readUInt32BE(at);
     const end = at + 12 + length;
     if (end > bytes.length) return undefined;
@@ -73,7 +80,8 @@ function readChunks(bytes: Buffer): Chunks | undefined {
       if (header !== undefined) return undefined;
       header = readHeader(data);
       if (header === undefined) return undefined;
-    } else if (header === undefined) return undefined; // IHDR comes first
+    } else if (header === undefined)
+      return undefined; // IHDR comes first
     else if (type === 'PLTE') palette = data;
     else if (type === 'tRNS') transparency = data;
     else if (type === 'IDAT') idat.push(data);
@@ -108,7 +116,13 @@ function unfilter(filter: number, row: Buffer, previous: Buffer, bpp: number): b
     const left = i >= bpp ? row[i - bpp] : 0;
     const up = previous[i];
     const predicted =
-      filter === 1 ? left : filter === 2 ? up : filter === 3 ? (left + up) >> 1 : paeth(left, up, i >= bpp ? previous[i - bpp] : 0);
+      filter === 1
+        ? left
+        : filter === 2
+          ? up
+          : filter === 3
+            ? (left + up) >> 1
+            : paeth(left, up, i >= bpp ? previous[i - bpp] : 0);
     row[i] = (row[i] + predicted) & 0xff;
   }
   return true;
@@ -121,7 +135,11 @@ type PixelReader = (row: Buffer, x: number, out: number[]) => boolean;
  * The tRNS of a grey or colour picture makes one colour transparent. It is not
  * read: two pixels of that colour look alike either way, and unlike any other.
  */
-function pixelReader({ depth, colourType }: Header, palette: Buffer | undefined, transparency: Buffer | undefined): PixelReader | undefined {
+function pixelReader(
+  { depth, colourType }: Header,
+  palette: Buffer | undefined,
+  transparency: Buffer | undefined,
+): PixelReader | undefined {
   const { channels } = COLOUR_TYPES[colourType];
   const opaque = 2 ** depth - 1;
   const sample = (row: Buffer, index: number): number => {
@@ -131,7 +149,8 @@ function pixelReader({ depth, colourType }: Header, palette: Buffer | undefined,
     return (row[bit >> 3] >> (8 - depth - (bit & 7))) & opaque;
   };
   if (colourType === 3) {
-    if (palette === undefined || palette.length === 0 || palette.length % 3 !== 0 || palette.length > 256 * 3) return undefined;
+    if (palette === undefined || palette.length === 0 || palette.length % 3 !== 0 || palette.length > 256 * 3)
+      return undefined;
     const entries = palette.length / 3;
     return (row, x, out) => {
       const index = sample(row, x);

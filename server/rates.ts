@@ -62,7 +62,8 @@ export class RateLimit {
     recent.push({ at: now, amount });
     this.hits.set(key, recent);
     if (this.hits.size > KEYS_KEPT) {
-      for (const [other, hits] of this.hits) if (hits.every((hit) => now - hit.at >= this.windowMs)) this.hits.delete(other);
+      for (const [other, hits] of this.hits)
+        if (hits.every((hit) => now - hit.at >= this.windowMs)) this.hits.delete(other);
     }
     return true;
   }

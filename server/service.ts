@@ -138,12 +138,19 @@ export function createService(options: ServiceOptions = {}): Server {
     const pathname = url.pathname;
     if (under(pathname, API_PREFIX)) {
       await handleApi(req, res, url, {
-        db, uploads, faults, now, origin, bodyLimit: options.bodyLimit ?? BODY_LIMIT_BYTES, limits: rateLimits,
+        db,
+        uploads,
+        faults,
+        now,
+        origin,
+        bodyLimit: options.bodyLimit ?? BODY_LIMIT_BYTES,
+        limits: rateLimits,
       });
     } else if (pathname.startsWith('/media/')) {
       await handleMedia(req, res, url, { db, uploads, origin });
     } else if (under(pathname, '/dev')) {
-      if (options.devRoutes === true) await handleDev(req, res, url, { db, uploads, faults, publicOrigin, limits: rateLimits });
+      if (options.devRoutes === true)
+        await handleDev(req, res, url, { db, uploads, faults, publicOrigin, limits: rateLimits });
       else sendRefusal(res, 404, 'Không tìm thấy địa chỉ yêu cầu.');
     } else if (serveWeb !== undefined) {
       await serveWeb(req, res);
@@ -168,7 +175,9 @@ export function createService(options: ServiceOptions = {}): Server {
         report(error.message);
         sweepUploads();
       } else {
-        report(`Internal error on ${req.method} ${loggedPath(req.url)}: ${error instanceof Error ? error.stack : String(error)}`);
+        report(
+          `Internal error on ${req.method} ${loggedPath(req.url)}: ${error instanceof Error ? error.stack : String(error)}`,
+        );
       }
       if (res.headersSent) res.destroy();
       else if (unsaved) sendJson(res, 503, { code: 0, msg: SAVE_FAILED }, { ...CORS, 'Cache-Control': 'no-store' });
@@ -198,7 +207,13 @@ export function createService(options: ServiceOptions = {}): Server {
   });
   // A proxy request: nothing here tunnels anywhere.
   server.on('connect', (_req: IncomingMessage, socket: Socket) => {
-    refuseOnSocket(socket, 405, 'Method Not Allowed', 'Phương thức không được hỗ trợ.', 'Allow: GET, POST, OPTIONS\r\n');
+    refuseOnSocket(
+      socket,
+      405,
+      'Method Not Allowed',
+      'Phương thức không được hỗ trợ.',
+      'Allow: GET, POST, OPTIONS\r\n',
+    );
   });
   server.on('close', () => db.close());
   return server;

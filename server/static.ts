@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { HEADERS_FILE, type HeaderRule, headerRules, headersFor, parseHeaders } from '../scripts/hostHeaders.mjs';
+
 import { chosenCopy, copiesOf, isCopy } from './compressedCopies';
 import { builtServiceOrigin } from './csp';
 import { sendRefusal } from './http';
@@ -83,7 +84,11 @@ export function staticFiles(root: string, ownOrigin: () => string) {
     try {
       rules = await headerRulesOf(base, ownOrigin);
     } catch (error) {
-      sendRefusal(res, 500, `The web build's headers cannot be read (${(error as Error).message}): build it again with npm run build:web.`);
+      sendRefusal(
+        res,
+        500,
+        `The web build's headers cannot be read (${(error as Error).message}): build it again with npm run build:web.`,
+      );
       return;
     }
     const copies = await copiesOf(file, info);

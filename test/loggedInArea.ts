@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import type { OrdinaryKey } from '../src/store/keys';
+
 import { renderApp, settle } from './renderApp';
 
 export type Cache = Partial<Record<OrdinaryKey, string>>;

@@ -25,7 +25,12 @@ describe('the report of React warnings', () => {
       ],
     ],
     ['an expected warning', [SAME_KEY], [/same key, `a`/], []],
-    ['an expected warning leaves the others', [SAME_KEY, NOT_IN_ACT], [/same key/], ['React warned: An update to StackView inside a test was not wrapped in act(...).']],
+    [
+      'an expected warning leaves the others',
+      [SAME_KEY, NOT_IN_ACT],
+      [/same key/],
+      ['React warned: An update to StackView inside a test was not wrapped in act(...).'],
+    ],
     ['an expected warning that never came', [APP_LINE], [/same key/], ['React did not warn as expected: /same key/']],
   ])('%s', (_case, calls, expected, report) => {
     expect(reactFaultReport(calls, expected)).toEqual(report);
@@ -45,7 +50,17 @@ function Parent() {
 
 // The warnings as React itself writes them are told apart, and kept out of the app's log.
 describe.each<[string, () => ReactElement, RegExp]>([
-  ['two rows with one key', () => <>{['x', 'y'].map((text) => <Text key="row">{text}</Text>)}</>, /same key, `row`/],
+  [
+    'two rows with one key',
+    () => (
+      <>
+        {['x', 'y'].map((text) => (
+          <Text key="row">{text}</Text>
+        ))}
+      </>
+    ),
+    /same key, `row`/,
+  ],
   // eslint-disable-next-line react/jsx-key -- the fault under test
   ['rows without keys', () => <>{[<Text>x</Text>, <Text>y</Text>]}</>, /unique "key" prop/],
   ['an update while another component draws', () => <Parent />, /while rendering a different component/],

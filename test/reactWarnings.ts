@@ -88,7 +88,7 @@ export function failOnReactWarnings(): void {
   });
   afterEach(() => {
     if ((console.error as unknown) !== watched[0] || (console.warn as unknown) !== watched[1]) {
-      throw new Error('the console was restored during the test, so React\'s warnings could not be read');
+      throw new Error("the console was restored during the test, so React's warnings could not be read");
     }
     const report = reactFaultReport(
       watched.flatMap((spy) => spy.mock.calls),

@@ -67,7 +67,8 @@ function toResponse(reply: Reply): Promise<Response> {
   if ('fails' in reply) return Promise.reject(reply.fails);
   if ('networkError' in reply) return Promise.reject(new TypeError(reply.networkError));
   if ('response' in reply) return Promise.resolve(reply.response);
-  const [body, contentType] = 'json' in reply ? [JSON.stringify(reply.json), 'application/json'] : [reply.text, reply.contentType];
+  const [body, contentType] =
+    'json' in reply ? [JSON.stringify(reply.json), 'application/json'] : [reply.text, reply.contentType];
   const headers: Record<string, string> = contentType === undefined ? {} : { 'Content-Type': contentType };
   return Promise.resolve(new Response(body, { status: reply.status ?? 200, headers }));
 }

@@ -76,7 +76,10 @@ jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePick
   __esModule: true,
   default: require('./androidDateDialog').androidDateDialog,
 }));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({ __esModule: true, default: {} }));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
+  __esModule: true,
+  default: {},
+}));
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => ({
   __esModule: true,
   default: {},

@@ -30,7 +30,12 @@ function touch(start: Point, [x, y]: Point) {
   };
   return {
     nativeEvent: { locationX: x, locationY: y, pageX: x, pageY: y, touches: [], changedTouches: [] },
-    touchHistory: { touchBank: [record], numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: stamp },
+    touchHistory: {
+      touchBank: [record],
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: stamp,
+    },
   };
 }
 

@@ -17,7 +17,11 @@ const line = (props: { cap?: number; lines?: number; lineHeight?: number; scales
 
 // At 200 %: a line of 16 takes 16 × 1.5 × 2 = 48, or 31.2 capped at 1.3.
 const CASES: { name: string; tree: ReactElement; clipped: string[] }[] = [
-  { name: 'a capped line in a box that holds it', tree: <View style={{ height: 40 }}>{line({ cap: 1.3 })}</View>, clipped: [] },
+  {
+    name: 'a capped line in a box that holds it',
+    tree: <View style={{ height: 40 }}>{line({ cap: 1.3 })}</View>,
+    clipped: [],
+  },
   {
     name: 'the same line uncapped',
     tree: <View style={{ height: 40 }}>{line()}</View>,
@@ -67,7 +71,11 @@ const CASES: { name: string; tree: ReactElement; clipped: string[] }[] = [
     ),
     clipped: ['"0912000001" needs 18.2 in a box of 14.0'],
   },
-  { name: 'a text that does not scale', tree: <View style={{ height: 24 }}>{line({ scales: false })}</View>, clipped: [] },
+  {
+    name: 'a text that does not scale',
+    tree: <View style={{ height: 24 }}>{line({ scales: false })}</View>,
+    clipped: [],
+  },
   {
     name: 'a field',
     tree: <TextInput style={{ height: 34, borderWidth: 1, fontSize: 15 }} accessibilityLabel="Họ và tên" />,

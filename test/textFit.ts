@@ -6,6 +6,7 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NATURAL_LINE } from '../src/ui/textScale';
+
 import { contentExtent, flatStyle, frameAlong, hostType, isHost, setSize } from './styleExtent';
 
 /** React Native's own size of a text without one. */
@@ -48,11 +49,13 @@ function textContent(node: ReactTestInstance): string {
 function nameOf(box: ReactTestInstance, fontScale: number): string {
   const texts = box.findAll((node) => isText(node) || hostType(node) === 'TextInput');
   const tallest = texts.reduce<ReactTestInstance | undefined>(
-    (best, text) => (best === undefined || (textHeight(text, fontScale) ?? 0) > (textHeight(best, fontScale) ?? 0) ? text : best),
+    (best, text) =>
+      best === undefined || (textHeight(text, fontScale) ?? 0) > (textHeight(best, fontScale) ?? 0) ? text : best,
     undefined,
   );
   if (tallest === undefined) return String(box.props.testID ?? box.type);
-  if (hostType(tallest) === 'TextInput') return `the field "${String(tallest.props.accessibilityLabel ?? tallest.props.placeholder)}"`;
+  if (hostType(tallest) === 'TextInput')
+    return `the field "${String(tallest.props.accessibilityLabel ?? tallest.props.placeholder)}"`;
   return `"${textContent(tallest)}"`;
 }
 
@@ -64,7 +67,8 @@ function nameOf(box: ReactTestInstance, fontScale: number): string {
 export function clippedBoxes(root: ReactTestInstance, fontScale: number): string[] {
   // Rounding of the layout's sizes: a hundredth of a point is no clipping.
   const tolerance = 0.01;
-  const needs = (box: ReactTestInstance, scale: number) => contentExtent(box, 'height', (node) => textHeight(node, scale));
+  const needs = (box: ReactTestInstance, scale: number) =>
+    contentExtent(box, 'height', (node) => textHeight(node, scale));
   return root
     .findAll((node) => isHost(node) && setSize(flatStyle(node), 'height') !== undefined)
     .flatMap((box) => {

@@ -19,7 +19,11 @@ export function drawnSize(control: ReactTestInstance): Size {
 export function frameSize(control: ReactTestInstance): Size {
   for (let node: ReactTestInstance | null = control; node !== null; node = node.parent) {
     const style = flatStyle(node);
-    if (typeof node.type === 'string' && setSize(style, 'width') !== undefined && setSize(style, 'height') !== undefined) {
+    if (
+      typeof node.type === 'string' &&
+      setSize(style, 'width') !== undefined &&
+      setSize(style, 'height') !== undefined
+    ) {
       return drawnSize(node);
     }
   }

@@ -10,6 +10,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { navigateTo } from '../src/shell/navigation';
 import type { MainRouteName } from '../src/shell/routes';
+
 import { storeCache, type Cache } from './loggedInArea';
 import { renderApp, settle } from './renderApp';
 import { probes, type ProbeNavigation } from './screenProbe';

@@ -23,9 +23,9 @@ import { WebView } from 'react-native-webview';
  * through the entry points the app itself takes (three drawing elements of the
  * vector graphics package, not its index). Only its phones' bundle is measured.
  */
-const Svg: typeof SvgPackage.default = require('react-native-svg/src/elements/Svg').default;
 const Path: typeof SvgPackage.Path = require('react-native-svg/src/elements/Path').default;
 const Rect: typeof SvgPackage.Rect = require('react-native-svg/src/elements/Rect').default;
+const Svg: typeof SvgPackage.default = require('react-native-svg/src/elements/Svg').default;
 
 type StackRoutes = { First: undefined; Main: undefined };
 type DrawerRoutes = { One: undefined; Two: undefined };

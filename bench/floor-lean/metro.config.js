@@ -1,8 +1,8 @@
 // Builds from the project's own installed packages, as the floor does, and
 // keeps gesture handling and animation out of the web build, as the app does:
 // a build that reaches either stops here, naming the module that asked.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const root = path.resolve(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);

@@ -1,6 +1,6 @@
 // The floor builds from the project's own installed packages: no install of its own.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const root = path.resolve(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { IntroductionList } from '../../src/screens/customers/IntroductionList';
 import { rowHeight } from '../../src/screens/customers/IntroductionRow';
+
 import { ROWS } from './rows';
 
 const noop = () => undefined;

@@ -4,11 +4,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
 import { expoExport, launchChromium, serveFolder } from '../shared';
 import { median } from '../stats';
+
 import { ROW_COUNT, rowName } from './rows';
 
 const HERE = import.meta.dirname;
@@ -85,7 +85,12 @@ async function main(): Promise<void> {
   const rows = (['firstRows', 'toEnd'] as const).map((key) => {
     const list = figure('list', key);
     const floor = figure('floor', key);
-    return [key === 'firstRows' ? 'time to the first rows' : 'time to scroll to the end', list, floor, list / floor] as const;
+    return [
+      key === 'firstRows' ? 'time to the first rows' : 'time to scroll to the end',
+      list,
+      floor,
+      list / floor,
+    ] as const;
   });
   console.log(`\n500 introductions, 390×844, medians of ${RUNS} cold loads each`);
   console.log('| figure | list (ms) | floor (ms) | list / floor |');

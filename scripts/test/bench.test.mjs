@@ -1,10 +1,10 @@
 // npm run bench prints its table and writes the tracked docs/performance.md only
 // with --write. The arguments and the writing are tried here without a bench run.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { Buffer } from 'node:buffer';
 import { get as httpGet } from 'node:http';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -15,6 +15,7 @@ import { appTable, benchOptions, comparisonTable, publish } from '../../bench/re
 import { serveFolder } from '../../bench/shared.ts';
 import { median, ratio, rotated, spread } from '../../bench/stats.ts';
 import { writeCompressedCopies } from '../compressedCopies.mjs';
+
 import { ROOT, scratch } from './helpers.mjs';
 
 const { dir } = scratch('vexa-bench-');
@@ -38,7 +39,11 @@ describe('the arguments of npm run bench', () => {
     [['--rounds', '--write'], {}, /--rounds takes a whole number from 1, not "--write"/],
     [['--batches=0'], {}, /--batches takes a whole number from 1, not "0"/],
     [['--batches', '2.5'], {}, /--batches takes a whole number from 1, not "2\.5"/],
-    [['--wirte'], {}, /Unknown argument "--wirte"\. Usage: npm run bench \[-- --write\] \[--batches N\] \[--rounds N\]/],
+    [
+      ['--wirte'],
+      {},
+      /Unknown argument "--wirte"\. Usage: npm run bench \[-- --write\] \[--batches N\] \[--rounds N\]/,
+    ],
     [['write'], {}, /Unknown argument "write"/],
     [['--write', 'docs/other.md'], {}, /Unknown argument "docs\/other\.md"/],
   ];
@@ -75,8 +80,33 @@ describe('the tables of a run', () => {
       rows: [
         { figure: 'web JS, first load, gzip', unit: 'B', values: [246_793, 235_504, 438_597] },
         // The app is quicker than floor-lean in the first batch only, and slower than the floor in neither.
-        { figure: 'cold start', unit: 'ms', values: [[[300, 320, 310], [500, 480, 520]], [[330, 330, 330], [450, 450, 450]], [[400, 410, 420], [600, 610, 620]]] },
-        { figure: 'JS heap', unit: 'MB', values: [[[4.32e6], [4.32e6]], [[3.9e6], [3.9e6]], [[5.6e6], [5.7e6]]] },
+        {
+          figure: 'cold start',
+          unit: 'ms',
+          values: [
+            [
+              [300, 320, 310],
+              [500, 480, 520],
+            ],
+            [
+              [330, 330, 330],
+              [450, 450, 450],
+            ],
+            [
+              [400, 410, 420],
+              [600, 610, 620],
+            ],
+          ],
+        },
+        {
+          figure: 'JS heap',
+          unit: 'MB',
+          values: [
+            [[4.32e6], [4.32e6]],
+            [[3.9e6], [3.9e6]],
+            [[5.6e6], [5.7e6]],
+          ],
+        },
       ],
     });
     assert.deepEqual(report.split('\n'), [
@@ -90,16 +120,34 @@ describe('the tables of a run', () => {
 
   test('a row that does not fit its columns, or a size divided by loads, is an error', () => {
     const columns = ['app', 'floor'];
-    assert.throws(() => comparisonTable({ columns, rows: [{ figure: 'x', unit: 'B', values: [1] }] }), /x: 1 values for 2 columns/);
-    assert.throws(() => comparisonTable({ columns, rows: [{ figure: 'x', unit: 'B', values: [1, [[1]]] }] }), /A size divided by loads/);
+    assert.throws(
+      () => comparisonTable({ columns, rows: [{ figure: 'x', unit: 'B', values: [1] }] }),
+      /x: 1 values for 2 columns/,
+    );
+    assert.throws(
+      () => comparisonTable({ columns, rows: [{ figure: 'x', unit: 'B', values: [1, [[1]]] }] }),
+      /A size divided by loads/,
+    );
   });
 
   test("the app's own figures: median, extremes and each batch's median", () => {
-    assert.deepEqual(appTable([{ figure: 'login to home, 4× CPU', unit: 'ms', batches: [[610, 590, 700], [540, 560, 555]] }]).split('\n'), [
-      '| figure | median | min | max | median of each batch |',
-      '|---|---:|---:|---:|---:|',
-      '| login to home, 4× CPU | 575 ms | 540 ms | 700 ms | 610, 555 |',
-    ]);
+    assert.deepEqual(
+      appTable([
+        {
+          figure: 'login to home, 4× CPU',
+          unit: 'ms',
+          batches: [
+            [610, 590, 700],
+            [540, 560, 555],
+          ],
+        },
+      ]).split('\n'),
+      [
+        '| figure | median | min | max | median of each batch |',
+        '|---|---:|---:|---:|---:|',
+        '| login to home, 4× CPU | 575 ms | 540 ms | 700 ms | 610, 555 |',
+      ],
+    );
   });
 });
 
@@ -148,7 +196,9 @@ describe('the page of a run', () => {
       assert.ok(written.includes(`\n${table}\n`), written);
     }
     assert.ok(written.includes('| web JS, first load, raw | 915,053 B | 886,839 B | 1,938,601 B | 1.03 | 0.47 |'));
-    assert.ok(written.includes('| Hermes bundle (.hbc), raw | 3,519,416 B | 3,328,755 B | 3,141,304 B | 1.06 | 1.12 |'));
+    assert.ok(
+      written.includes('| Hermes bundle (.hbc), raw | 3,519,416 B | 3,328,755 B | 3,141,304 B | 1.06 | 1.12 |'),
+    );
     assert.ok(written.includes('2026-12-24 01:34 UTC, 15 × a CPU, 24 GB, Node v20, Chromium 156'));
     assert.ok(written.includes('(the six builds in parallel: 25 s); 2 batches of 5 rounds.'));
     assert.doesNotMatch(written, /earlier run/);
@@ -159,7 +209,13 @@ describe('the page of a run', () => {
 describe('the arithmetic of an interleaved run', () => {
   test('a spread: the extremes and median of all loads, and the median of each batch', () => {
     const cases = [
-      [[[3, 1, 2], [10, 4, 5]], { min: 1, median: 3.5, max: 10, batchMedians: [2, 5] }],
+      [
+        [
+          [3, 1, 2],
+          [10, 4, 5],
+        ],
+        { min: 1, median: 3.5, max: 10, batchMedians: [2, 5] },
+      ],
       [[[7], [7]], { min: 7, median: 7, max: 7, batchMedians: [7, 7] }],
       [[[4, 2]], { min: 2, median: 3, max: 4, batchMedians: [3] }],
     ];
@@ -168,16 +224,50 @@ describe('the arithmetic of an interleaved run', () => {
 
   test("a ratio pairs each round's loads, over the run and within each batch", () => {
     // The second batch is twice as slow for both sides: the run's ratio holds, and each batch shows the same.
-    assert.deepEqual(ratio([[90, 100, 110], [190, 200, 210]], [[45, 50, 55], [95, 100, 105]]), { overall: 2, perBatch: [2, 2] });
+    assert.deepEqual(
+      ratio(
+        [
+          [90, 100, 110],
+          [190, 200, 210],
+        ],
+        [
+          [45, 50, 55],
+          [95, 100, 105],
+        ],
+      ),
+      { overall: 2, perBatch: [2, 2] },
+    );
     // A side that gained on the other in the second batch shows it there.
-    assert.deepEqual(ratio([[100, 100, 100], [80, 80, 80]], [[100, 100, 100], [100, 100, 100]]), { overall: 0.9, perBatch: [1, 0.8] });
+    assert.deepEqual(
+      ratio(
+        [
+          [100, 100, 100],
+          [80, 80, 80],
+        ],
+        [
+          [100, 100, 100],
+          [100, 100, 100],
+        ],
+      ),
+      { overall: 0.9, perBatch: [1, 0.8] },
+    );
     // A busy moment slows both loads of its round: paired, the rounds read 0.5, 0.5 and 1.1, whose median is 0.5
     // (the ratio of the medians would set the app's 110 against the reference's 200 of another round: 0.55).
     assert.deepEqual(ratio([[100, 1000, 110]], [[200, 2000, 100]]), { overall: 0.5, perBatch: [0.5] });
     // Medians, not means: one stray load moves neither.
     assert.deepEqual(ratio([[100, 100, 5000]], [[200, 200, 200]]), { overall: 0.5, perBatch: [0.5] });
     assert.throws(() => ratio([[1], [1]], [[1]]), /2 batches against 1/);
-    assert.throws(() => ratio([[1, 2], [1]], [[1, 2], [1, 2]]), /Batch 2: 1 loads against 2/);
+    assert.throws(
+      () =>
+        ratio(
+          [[1, 2], [1]],
+          [
+            [1, 2],
+            [1, 2],
+          ],
+        ),
+      /Batch 2: 1 loads against 2/,
+    );
   });
 
   test('the order turns by one side each round, so each side has each place once in as many rounds', () => {
@@ -190,7 +280,14 @@ describe('the arithmetic of an interleaved run', () => {
       ['app', 'floor-lean', 'floor'],
     ]);
     for (const side of sides) {
-      assert.deepEqual(rounds.slice(0, 3).map((order) => order.indexOf(side)).sort(), [0, 1, 2], side);
+      assert.deepEqual(
+        rounds
+          .slice(0, 3)
+          .map((order) => order.indexOf(side))
+          .sort(),
+        [0, 1, 2],
+        side,
+      );
     }
   });
 
@@ -236,7 +333,11 @@ describe('a served build', () => {
   const get = async (pathname, acceptEncoding) => {
     served ??= await serveFolder(folder);
     const answer = await new Promise((resolve, reject) =>
-      httpGet(`${served.origin}${pathname}`, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, resolve).on('error', reject),
+      httpGet(
+        `${served.origin}${pathname}`,
+        { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} },
+        resolve,
+      ).on('error', reject),
     );
     const chunks = [];
     for await (const chunk of answer) chunks.push(chunk);
@@ -245,7 +346,11 @@ describe('a served build', () => {
 
   test('sends the best stored copy the browser accepts, saying so, and the file to one that accepts none', async () => {
     const decode = { br: brotliDecompressSync, gzip: gunzipSync };
-    for (const [accept, coding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], [undefined, undefined]]) {
+    for (const [accept, coding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      [undefined, undefined],
+    ]) {
       const { headers, body } = await get('/app.js', accept);
       assert.equal(headers['content-encoding'], coding, String(accept));
       assert.equal(headers.vary, 'Accept-Encoding');

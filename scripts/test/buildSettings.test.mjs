@@ -9,9 +9,13 @@ import { describe, test } from 'node:test';
 import { ROOT } from './helpers.mjs';
 
 const require = createRequire(import.meta.url);
-const { APP_VARIANTS, checkAppVariant, checkBuildSettings, checkServiceOrigin, checkSupportHotline } = require(
-  '../../config/buildSettings.js',
-);
+const {
+  APP_VARIANTS,
+  checkAppVariant,
+  checkBuildSettings,
+  checkServiceOrigin,
+  checkSupportHotline,
+} = require('../../config/buildSettings.js');
 
 const REFUSED = Symbol('refused');
 
@@ -50,9 +54,21 @@ describe('the service origin of each variant', () => {
   ];
   for (const [value, development, release] of cases) {
     test(`${value}`, () => {
-      assert.equal(outcome(() => checkServiceOrigin(value, 'development')), development, 'development');
-      assert.equal(outcome(() => checkServiceOrigin(value, 'preview')), release, 'preview');
-      assert.equal(outcome(() => checkServiceOrigin(value, 'production')), release, 'production');
+      assert.equal(
+        outcome(() => checkServiceOrigin(value, 'development')),
+        development,
+        'development',
+      );
+      assert.equal(
+        outcome(() => checkServiceOrigin(value, 'preview')),
+        release,
+        'preview',
+      );
+      assert.equal(
+        outcome(() => checkServiceOrigin(value, 'production')),
+        release,
+        'production',
+      );
     });
   }
 

@@ -60,10 +60,21 @@ export function assertCompressedCopies(webRoot, label) {
   const page = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
   for (const name of ['index.html', bundleAddress(page), 'fonts/faces.css']) {
     const file = readFileSync(path.join(webRoot, name));
-    assert.deepEqual(brotliDecompressSync(readFileSync(path.join(webRoot, `${name}.br`))), file, `${label}: ${name}.br`);
+    assert.deepEqual(
+      brotliDecompressSync(readFileSync(path.join(webRoot, `${name}.br`))),
+      file,
+      `${label}: ${name}.br`,
+    );
     assert.deepEqual(gunzipSync(readFileSync(path.join(webRoot, `${name}.gz`))), file, `${label}: ${name}.gz`);
   }
   const fonts = readdirSync(path.join(webRoot, 'fonts'));
-  assert.ok(fonts.some((name) => name.endsWith('.woff2')), `${label}: the fonts are there`);
-  assert.deepEqual(fonts.filter((name) => /\.woff2\.(br|gz)$/.test(name)), [], `${label}: copies of fonts`);
+  assert.ok(
+    fonts.some((name) => name.endsWith('.woff2')),
+    `${label}: the fonts are there`,
+  );
+  assert.deepEqual(
+    fonts.filter((name) => /\.woff2\.(br|gz)$/.test(name)),
+    [],
+    `${label}: copies of fonts`,
+  );
 }

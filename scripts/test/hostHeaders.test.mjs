@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 
 import { formatHeaders, headerRules, headersFor, parseHeaders } from '../hostHeaders.mjs';
 import { appPolicy, articlePolicy, sitePolicy } from '../pagePolicies.mjs';
+
 import { ROOT } from './helpers.mjs';
 
 const SERVICE = 'https://api.vexa.example.vn';
@@ -59,7 +60,8 @@ describe('the build’s _headers', () => {
   });
 
   test('the site’s policy takes nothing from a page’s own: each source a page allows, it allows too', () => {
-    const directives = (policy) => new Map(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
+    const directives = (policy) =>
+      new Map(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
     const everywhere = directives(site);
     for (const [page, own] of [
       ['app', appPolicy(SERVICE)],
@@ -71,7 +73,9 @@ describe('the build’s _headers', () => {
         for (const source of sources) {
           // 'none' refuses all; a hash needs no admission of its own where inline styles are allowed.
           const admitted =
-            source === "'none'" || allowed.includes(source) || (source.startsWith("'sha256-") && allowed.includes("'unsafe-inline'"));
+            source === "'none'" ||
+            allowed.includes(source) ||
+            (source.startsWith("'sha256-") && allowed.includes("'unsafe-inline'"));
           assert.ok(admitted, `${page}: ${name} ${source} is refused by the site's ${name} ${allowed.join(' ')}`);
         }
       }

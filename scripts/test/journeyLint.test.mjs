@@ -1,11 +1,10 @@
 // The lint check that keeps the browser journeys to what a person can do: each
 // shortcut past the wheel, the pointer, a finger and the keys is reported in
 // e2e/, and what e2e/person.ts builds on is not.
+import { ESLint } from 'eslint';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-
-import { ESLint } from 'eslint';
 
 import { ROOT } from './helpers.mjs';
 
@@ -20,7 +19,9 @@ async function restricted(line, file = 'e2e/sample.e2e.ts') {
     [],
     'the sample parses',
   );
-  return result.messages.filter((message) => message.ruleId === 'no-restricted-syntax').map((message) => message.message);
+  return result.messages
+    .filter((message) => message.ruleId === 'no-restricted-syntax')
+    .map((message) => message.message);
 }
 
 const PERSON = /^Reach it as a person does: press\/fillIn/;

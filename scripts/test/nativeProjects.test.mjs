@@ -14,8 +14,8 @@ import { ROOT, scratch } from './helpers.mjs';
 import { largestDifference, readPng, thumbnail } from './pngPixels.mjs';
 
 const require = createRequire(import.meta.url);
-const { AndroidConfig } = require('expo/config-plugins');
 const plist = require('@expo/plist').default;
+const { AndroidConfig } = require('expo/config-plugins');
 
 const EXPO_CLI = require.resolve('expo/bin/cli');
 const AUTOLINKING = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js');
@@ -62,7 +62,8 @@ before(async () => {
 
 const read = (project, file) => readFileSync(path.join(project, file), 'utf8');
 const androidMain = (project, file) => path.join(project, 'android/app/src/main', file);
-const manifestOf = (project) => AndroidConfig.Manifest.readAndroidManifestAsync(androidMain(project, 'AndroidManifest.xml'));
+const manifestOf = (project) =>
+  AndroidConfig.Manifest.readAndroidManifestAsync(androidMain(project, 'AndroidManifest.xml'));
 
 async function resourceValues(project, file, element) {
   const { resources } = await AndroidConfig.Resources.readResourcesXMLAsync({ path: androidMain(project, file) });
@@ -94,13 +95,17 @@ async function grantedPermissions(project) {
   const removed = new Set(app.filter((each) => each['tools:node'] === 'remove').map((each) => each['android:name']));
   const granted = new Map();
   for (const file of linkedManifests(project)) {
-    for (const each of declared(await AndroidConfig.Manifest.readAndroidManifestAsync(file))) granted.set(each['android:name'], each);
+    for (const each of declared(await AndroidConfig.Manifest.readAndroidManifestAsync(file)))
+      granted.set(each['android:name'], each);
   }
   // The app's own entries win: theirs replace the libraries' limits.
   for (const each of app) granted.set(each['android:name'], each);
   return [...granted.values()]
     .filter((each) => !removed.has(each['android:name']))
-    .map((each) => each['android:name'] + (each['android:maxSdkVersion'] ? ` up to API ${each['android:maxSdkVersion']}` : ''))
+    .map(
+      (each) =>
+        each['android:name'] + (each['android:maxSdkVersion'] ? ` up to API ${each['android:maxSdkVersion']}` : ''),
+    )
     .sort();
 }
 
@@ -169,7 +174,9 @@ describe('the Android project of a production build', () => {
 
   test('starts on the splash of the white logo on the brand colour', async () => {
     const project = built.production;
-    const styles = await AndroidConfig.Resources.readResourcesXMLAsync({ path: androidMain(project, 'res/values/styles.xml') });
+    const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: androidMain(project, 'res/values/styles.xml'),
+    });
     const splash = styles.resources.style.find((style) => style.$.name === 'Theme.App.SplashScreen');
     const items = Object.fromEntries(splash.item.map((item) => [item.$.name, item._]));
     assert.equal(items.windowSplashScreenBackground, '@color/splashscreen_background');
@@ -180,7 +187,10 @@ describe('the Android project of a production build', () => {
     const logo = androidMain(project, 'res/drawable-xxxhdpi/splashscreen_logo.png');
     const middle = ({ width }) => ({ left: (width * 44) / 288, top: (width * 44) / 288, side: (width * 200) / 288 });
     assert.ok(distance(logo, 'assets/splash-icon.png', middle) < 16);
-    assert.match(read(project, `android/app/src/main/java/${PACKAGE.replaceAll('.', '/')}/MainActivity.kt`), /SplashScreenManager\.registerOnActivity\(this\)/);
+    assert.match(
+      read(project, `android/app/src/main/java/${PACKAGE.replaceAll('.', '/')}/MainActivity.kt`),
+      /SplashScreenManager\.registerOnActivity\(this\)/,
+    );
   });
 });
 
@@ -189,7 +199,11 @@ describe('the iOS project of a production build', () => {
   const infoPlist = () => plist.parse(read(built.production, `${appFolder}/Info.plist`));
 
   test('is the company bundle, named VEXA NEW, for the iPhone upright only', () => {
-    const identifiers = [...read(built.production, 'ios/VEXANEW.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)];
+    const identifiers = [
+      ...read(built.production, 'ios/VEXANEW.xcodeproj/project.pbxproj').matchAll(
+        /PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g,
+      ),
+    ];
     assert.ok(identifiers.length > 0);
     assert.deepEqual(new Set(identifiers.map((match) => match[1])), new Set([PACKAGE]));
     const info = infoPlist();
@@ -201,8 +215,14 @@ describe('the iOS project of a production build', () => {
 
   test('explains in Vietnamese why it asks for the camera, the photo library and the position, and asks for nothing else', (t) => {
     const info = infoPlist();
-    const usage = Object.keys(info).filter((key) => key.endsWith('UsageDescription')).sort();
-    assert.deepEqual(usage, ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    const usage = Object.keys(info)
+      .filter((key) => key.endsWith('UsageDescription'))
+      .sort();
+    assert.deepEqual(usage, [
+      'NSCameraUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
     for (const key of usage) {
       t.diagnostic(`${key}: ${info[key]}`);
       assert.match(info[key], /[ăâđêôơưạảấầẩẫậắằẳẵặẹẻẽếềểễệịỉọỏốồổỗộớờởỡợụủứừửữựỳỵỷỹ]/i, key);
@@ -213,7 +233,10 @@ describe('the iOS project of a production build', () => {
   test('shows the opaque icon of the V on the brand colour', () => {
     const iconSet = `${appFolder}/Images.xcassets/AppIcon.appiconset`;
     const { images } = JSON.parse(read(built.production, `${iconSet}/Contents.json`));
-    assert.deepEqual(images.map((image) => image.size), ['1024x1024']);
+    assert.deepEqual(
+      images.map((image) => image.size),
+      ['1024x1024'],
+    );
     const icon = readPng(path.join(built.production, iconSet, images[0].filename));
     assert.equal(icon.alpha, false, 'the App Store refuses an icon with an alpha channel');
     assert.deepEqual(icon.rgba, readPng(path.join(ROOT, 'assets/icon.png')).rgba);
@@ -225,9 +248,14 @@ describe('the iOS project of a production build', () => {
     const storyboard = read(project, `${appFolder}/SplashScreen.storyboard`);
     assert.match(storyboard, /<imageView [^>]*image="SplashScreenLogo"/);
     assert.match(storyboard, /<color key="backgroundColor" name="SplashScreenBackground"\/>/);
-    const colour = JSON.parse(read(project, `${appFolder}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`));
+    const colour = JSON.parse(
+      read(project, `${appFolder}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`),
+    );
     const { red, green, blue } = colour.colors[0].color.components;
-    assert.deepEqual([red, green, blue].map((component) => Math.round(Number(component) * 255)), BRAND_GREEN);
+    assert.deepEqual(
+      [red, green, blue].map((component) => Math.round(Number(component) * 255)),
+      BRAND_GREEN,
+    );
     const logo = path.join(project, `${appFolder}/Images.xcassets/SplashScreenLogo.imageset/image@3x.png`);
     assert.ok(distance(logo, 'assets/splash-icon.png') < 16);
   });

@@ -23,7 +23,7 @@ export function readPng(file) {
   assert.ok(bytes.subarray(0, 8).equals(SIGNATURE), `${file} is a PNG`);
   let header;
   const idat = [];
-  for (let at = 8; at + 12 <= bytes.length; ) {
+  for (let at = 8; at + 12 <= bytes.length;) {
     const length = bytes.readUInt32BE(at);
     const type = bytes.toString('latin1', at + 4, at + 8);
     const data = bytes.subarray(at + 8, at + 8 + length);

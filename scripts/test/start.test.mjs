@@ -10,6 +10,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { freePort } from '../freePort.mjs';
+
 import { appSettings, assertCompressedCopies, bundleAddress, ROOT, scratch } from './helpers.mjs';
 
 const { dir, env } = scratch('vexa-start-');
@@ -110,15 +111,22 @@ async function servedApp(origin) {
 }
 
 const bundleOrigin = (folder) =>
-  appSettings(readFileSync(path.join(folder, bundleAddress(readFileSync(path.join(folder, 'index.html'), 'utf8'))), 'utf8')).origin;
+  appSettings(
+    readFileSync(path.join(folder, bundleAddress(readFileSync(path.join(folder, 'index.html'), 'utf8'))), 'utf8'),
+  ).origin;
 
 /** Files of the working tree changed after the time given (others may be editing it). */
 function editedSince(time) {
-  const listed = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], { cwd: ROOT, encoding: 'utf8' });
+  const listed = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
   if (listed.status !== 0) return [];
   return listed.stdout
     .split('\0')
-    .filter((file) => file !== '' && (statSync(path.join(ROOT, file), { throwIfNoEntry: false })?.mtimeMs ?? time) > time);
+    .filter(
+      (file) => file !== '' && (statSync(path.join(ROOT, file), { throwIfNoEntry: false })?.mtimeMs ?? time) > time,
+    );
 }
 
 /**
@@ -131,7 +139,11 @@ async function releaseBuild(settings) {
   const kept = path.join(dir, 'dist-before');
   if (existsSync(dist)) cpSync(dist, kept, { recursive: true });
   try {
-    const build = spawn('npm', ['run', 'build:web'], { cwd: ROOT, env: { ...env, ...settings }, stdio: ['ignore', 'ignore', 'pipe'] });
+    const build = spawn('npm', ['run', 'build:web'], {
+      cwd: ROOT,
+      env: { ...env, ...settings },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
     let errors = '';
     build.stderr.on('data', (chunk) => (errors += chunk.toString()));
     const [code] = await once(build, 'exit');
@@ -144,45 +156,60 @@ async function releaseBuild(settings) {
   }
 }
 
-test('starts on two ports serve builds of their own, and a release build does not touch them', { timeout: 400_000 }, async (t) => {
-  const [first, second] = [await freePort(), await freePort()];
-  const origin = (port) => `http://127.0.0.1:${port}`;
+test(
+  'starts on two ports serve builds of their own, and a release build does not touch them',
+  { timeout: 400_000 },
+  async (t) => {
+    const [first, second] = [await freePort(), await freePort()];
+    const origin = (port) => `http://127.0.0.1:${port}`;
 
-  const a = await serving(first);
-  let b;
-  try {
-    assert.match(a.output(), new RegExp(`^Building the web app into \\.web/${first}… done in \\d+ s$`, 'm'));
-    assert.deepEqual(await servedApp(origin(first)), { calls: origin(first), policy: origin(first) });
-    const banner = await fetch(`${origin(first)}/api/setting/banner`, { headers: { Accept: 'application/json' } });
-    const json = await banner.json();
-    assert.equal(json.code, 1);
-    assert.ok(json.data.picture1.startsWith(`${origin(first)}/media/`), json.data.picture1);
-    assert.equal((await fetch(`${origin(first)}/dev/outbox`)).status, 200, 'a start is in development mode');
+    const a = await serving(first);
+    let b;
+    try {
+      assert.match(a.output(), new RegExp(`^Building the web app into \\.web/${first}… done in \\d+ s$`, 'm'));
+      assert.deepEqual(await servedApp(origin(first)), { calls: origin(first), policy: origin(first) });
+      const banner = await fetch(`${origin(first)}/api/setting/banner`, { headers: { Accept: 'application/json' } });
+      const json = await banner.json();
+      assert.equal(json.code, 1);
+      assert.ok(json.data.picture1.startsWith(`${origin(first)}/media/`), json.data.picture1);
+      assert.equal((await fetch(`${origin(first)}/dev/outbox`)).status, 200, 'a start is in development mode');
 
-    b = await serving(second);
-    assert.match(b.output(), new RegExp(`^Building the web app into \\.web/${second}… done in \\d+ s$`, 'm'));
-    assert.deepEqual(await servedApp(origin(second)), { calls: origin(second), policy: origin(second) });
-    assert.deepEqual(await servedApp(origin(first)), { calls: origin(first), policy: origin(first) }, 'the first start after the second built');
+      b = await serving(second);
+      assert.match(b.output(), new RegExp(`^Building the web app into \\.web/${second}… done in \\d+ s$`, 'm'));
+      assert.deepEqual(await servedApp(origin(second)), { calls: origin(second), policy: origin(second) });
+      assert.deepEqual(
+        await servedApp(origin(first)),
+        { calls: origin(first), policy: origin(first) },
+        'the first start after the second built',
+      );
 
-    assert.equal(await releaseBuild({ EXPO_PUBLIC_SERVICE_ORIGIN: 'https://release.example.vn' }), 'https://release.example.vn');
-    for (const port of [first, second]) {
-      assert.deepEqual(await servedApp(origin(port)), { calls: origin(port), policy: origin(port) }, `${port} after build:web`);
-      assert.equal(bundleOrigin(folderOf(port)), origin(port));
+      assert.equal(
+        await releaseBuild({ EXPO_PUBLIC_SERVICE_ORIGIN: 'https://release.example.vn' }),
+        'https://release.example.vn',
+      );
+      for (const port of [first, second]) {
+        assert.deepEqual(
+          await servedApp(origin(port)),
+          { calls: origin(port), policy: origin(port) },
+          `${port} after build:web`,
+        );
+        assert.equal(bundleOrigin(folderOf(port)), origin(port));
+      }
+    } finally {
+      await b?.stop();
+      await a.stop();
     }
-  } finally {
-    await b?.stop();
-    await a.stop();
-  }
 
-  const builtAt = statSync(path.join(folderOf(first), 'build-settings.json')).mtimeMs;
-  const again = await serving(first);
-  await again.stop();
-  if (/Building/.test(again.output())) {
-    const edited = editedSince(builtAt);
-    assert.ok(edited.length > 0, `the start built again though nothing changed:\n${again.output()}`);
-    t.diagnostic(`built again after edits to ${edited.join(', ')}`);
-  }
-});
+    const builtAt = statSync(path.join(folderOf(first), 'build-settings.json')).mtimeMs;
+    const again = await serving(first);
+    await again.stop();
+    if (/Building/.test(again.output())) {
+      const edited = editedSince(builtAt);
+      assert.ok(edited.length > 0, `the start built again though nothing changed:\n${again.output()}`);
+      t.diagnostic(`built again after edits to ${edited.join(', ')}`);
+    }
+  },
+);
 
 test('a start on a busy port stops at once, naming the port, before it builds', { timeout: 200_000 }, async () => {
   const port = await freePort();

@@ -9,13 +9,17 @@ import { after, describe, test } from 'node:test';
 
 import { headersFor, parseHeaders } from '../hostHeaders.mjs';
 import { ensureWebBuild } from '../webBuild.mjs';
+
 import { appSettings, assertCompressedCopies, bundleAddress, ROOT, scratch } from './helpers.mjs';
 
 const { dir, env, metroCache } = scratch('vexa-web-build-');
 after(() => rmSync(dir, { recursive: true, force: true }));
 
 function bundleIn(webRoot) {
-  return readFileSync(path.join(webRoot, bundleAddress(readFileSync(path.join(webRoot, 'index.html'), 'utf8'))), 'utf8');
+  return readFileSync(
+    path.join(webRoot, bundleAddress(readFileSync(path.join(webRoot, 'index.html'), 'utf8'))),
+    'utf8',
+  );
 }
 
 /** Every file at or under the entries but tests, with what `describe` gives of it. */
@@ -23,7 +27,12 @@ function files(entries, describe, found = new Map()) {
   for (const entry of entries) {
     // Someone else's save may remove a file between listing and reading.
     const info = statSync(entry, { throwIfNoEntry: false });
-    if (info?.isDirectory()) files(readdirSync(entry).map((name) => path.join(entry, name)), describe, found);
+    if (info?.isDirectory())
+      files(
+        readdirSync(entry).map((name) => path.join(entry, name)),
+        describe,
+        found,
+      );
     else if (info && !/\.test\.[jt]sx?$/.test(entry)) found.set(entry, describe(entry));
   }
   return found;
@@ -111,7 +120,10 @@ describe('web builds in a row', { timeout: 300_000 }, () => {
       assert.equal(bundleIn(again), bundleIn(webRoot));
     } else {
       t.diagnostic(`edited during the test: ${edited.map((file) => path.relative(ROOT, file)).join(', ')}`);
-      assert.ok(written.length <= edited.length, `${written.length} cache entries written for ${edited.length} edited files`);
+      assert.ok(
+        written.length <= edited.length,
+        `${written.length} cache entries written for ${edited.length} edited files`,
+      );
     }
   });
 });

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { FONT_DIR, webFontFiles } from '../webFonts.mjs';
+
 import { ROOT } from './helpers.mjs';
 
 test('public/fonts holds exactly the files written from the installed packages', () => {
@@ -25,11 +26,20 @@ test('every face has a Vietnamese and a Latin file, and the page preloads none o
   }
   assert.deepEqual([...families.keys()].sort(), ['BeVietnamPro', 'BeVietnamPro-Bold', 'captcha2']);
   for (const [family, files] of families) {
-    assert.ok(files.some((file) => file.includes('-latin-')), `${family}: Latin`);
-    if (family !== 'captcha2') assert.ok(files.some((file) => file.includes('-vietnamese-')), `${family}: Vietnamese`);
+    assert.ok(
+      files.some((file) => file.includes('-latin-')),
+      `${family}: Latin`,
+    );
+    if (family !== 'captcha2')
+      assert.ok(
+        files.some((file) => file.includes('-vietnamese-')),
+        `${family}: Vietnamese`,
+      );
   }
   const page = readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
-  const preloaded = [...page.matchAll(/<link rel="preload" href="\/fonts\/([^"]+)" as="font"/g)].map(([, file]) => file);
+  const preloaded = [...page.matchAll(/<link rel="preload" href="\/fonts\/([^"]+)" as="font"/g)].map(
+    ([, file]) => file,
+  );
   // Preloaded files would share a slow link with the scripts, ahead of them: the app asks for its start face as it runs.
   assert.deepEqual(preloaded, []);
 });

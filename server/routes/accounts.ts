@@ -30,7 +30,13 @@ function newInviteCode(data: Data): string {
 }
 
 /** A newcomer: awaiting approval, with approval mode 1, and an empty profile. */
-export function addAccount(data: Data, name: string, tel: string, invitedBy: Account | undefined, now: number): Account {
+export function addAccount(
+  data: Data,
+  name: string,
+  tel: string,
+  invitedBy: Account | undefined,
+  now: number,
+): Account {
   const account: Account = {
     id: data.nextAccountId,
     tel,

@@ -2,6 +2,7 @@ import type { EndpointName, ENDPOINTS } from '../catalogue';
 import type { Account, Data, Mail, Session } from '../model';
 import type { Uploads } from '../photos';
 import type { Limits } from '../rates';
+
 import type { Outcome } from './outcome';
 
 export interface Context {

@@ -1,5 +1,6 @@
 import { pngHasInk } from '../pngInk';
 import { vnTime } from '../time';
+
 import { LOCKED_MSG } from './accounts';
 import type { AccountContext } from './context';
 import { type Outcome, refusal, success } from './outcome';

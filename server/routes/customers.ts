@@ -1,6 +1,7 @@
 import type { Account, Introduction, JsonValue } from '../model';
 import { PHONE } from '../rules';
 import { vnTime } from '../time';
+
 import { LOCKED_MSG } from './accounts';
 import type { AccountContext } from './context';
 import { ANY_LENGTH, optionalText, requiredText } from './fields';
@@ -10,7 +11,15 @@ import { pictureMember } from './profile';
 export const PAGE_SIZE = 10;
 
 function introductionRecord(row: Introduction, media: (path: string) => string): JsonValue {
-  return { id: row.id, name: row.name, tel: row.tel, ts: row.ts, note: row.note, photo: media(row.photo), status: row.status };
+  return {
+    id: row.id,
+    name: row.name,
+    tel: row.tel,
+    ts: row.ts,
+    note: row.note,
+    photo: media(row.photo),
+    status: row.status,
+  };
 }
 
 /** Newest first; the id decides between two of the same second. */
@@ -53,7 +62,13 @@ function customerPhone(text: string): string {
 
 function addIntroduction(context: AccountContext, fields: Pick<Introduction, 'name' | 'tel' | 'note' | 'photo'>): void {
   const { data, account, now } = context;
-  data.introductions.push({ id: data.nextIntroductionId, accountId: account.id, status: 0, ts: vnTime(now), ...fields });
+  data.introductions.push({
+    id: data.nextIntroductionId,
+    accountId: account.id,
+    status: 0,
+    ts: vnTime(now),
+    ...fields,
+  });
   data.nextIntroductionId += 1;
   context.save();
 }

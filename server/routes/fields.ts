@@ -10,7 +10,12 @@ export const ANY_LENGTH = Number.POSITIVE_INFINITY;
  * (the app sends null for a value it does not hold), refused when it is not
  * text or longer than `limit` characters.
  */
-export function optionalText(body: Record<string, unknown>, key: string, label: string, limit = TEXT_LIMIT): string | undefined {
+export function optionalText(
+  body: Record<string, unknown>,
+  key: string,
+  label: string,
+  limit = TEXT_LIMIT,
+): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new Refusal(`${label} (${key}) phải là văn bản.`);

@@ -1,5 +1,6 @@
 import { ARTICLES } from '../articles';
 import { vnDay } from '../time';
+
 import type { AccountContext } from './context';
 import { bare, type Outcome } from './outcome';
 

@@ -2,21 +2,39 @@ import type { Account, JsonValue } from '../model';
 import { decodePicture, type Picture } from '../photos';
 import { BANK_NUMBER, CITY, COLLABORATION_TYPES, EMAIL, ID_NUMBER, INTRO_SOURCES, isDay, PHONE } from '../rules';
 import { vnDay } from '../time';
+
 import { LOCKED_MSG } from './accounts';
 import type { AccountContext } from './context';
 import { optionalText } from './fields';
 import { type Outcome, Refusal, refusal, success } from './outcome';
 
 type TextProp =
-  | 'name' | 'tel' | 'email' | 'car' | 'source' | 'area' | 'address' | 'birthday'
-  | 'numberID' | 'areaID' | 'dateID' | 'accountNumber' | 'bankName';
+  | 'name'
+  | 'tel'
+  | 'email'
+  | 'car'
+  | 'source'
+  | 'area'
+  | 'address'
+  | 'birthday'
+  | 'numberID'
+  | 'areaID'
+  | 'dateID'
+  | 'accountNumber'
+  | 'bankName';
 type PictureProp = 'avatar' | 'driverLicPicture' | 'idFrontPicture' | 'idBackPicture';
 
 /** Checks a non-empty text; returns the reason for a refusal, or undefined when it passes. */
 type Rule = (text: string, today: string) => string | undefined;
 
-const pattern = (rule: RegExp): Rule => (text) => (rule.test(text) ? undefined : 'không hợp lệ');
-const oneOf = (list: readonly string[]): Rule => (text) => (list.includes(text) ? undefined : 'không có trong danh sách');
+const pattern =
+  (rule: RegExp): Rule =>
+  (text) =>
+    rule.test(text) ? undefined : 'không hợp lệ';
+const oneOf =
+  (list: readonly string[]): Rule =>
+  (text) =>
+    list.includes(text) ? undefined : 'không có trong danh sách';
 const pastDay: Rule = (text, today) =>
   !isDay(text) ? 'phải có dạng YYYY-MM-DD' : text < '1900-01-01' || text > today ? 'không hợp lệ' : undefined;
 const anyText: Rule = () => undefined;

@@ -1,5 +1,6 @@
 import { confirmCode, mailCode, startLiveSession, startLogin } from '../auth';
 import { PHONE } from '../rules';
+
 import { accountByInvitation, accountByTel, addAccount, clearText, statusText } from './accounts';
 import type { AccountContext, Context } from './context';
 import { requiredText, optionalText } from './fields';

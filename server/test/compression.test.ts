@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { writeCompressedCopies } from '../../scripts/compressedCopies.mjs';
+
 import { type Running, startService } from './helpers';
 
 interface Answer {
@@ -88,8 +89,13 @@ describe('compressed copies', () => {
         assert.equal(answer.headers.vary, 'Accept-Encoding', label);
         assert.equal(Number(answer.headers['content-length']), answer.body.length, label);
         assert.equal(decoders[expected](answer.body).toString('utf8'), content, label);
-        if (expected !== 'identity') assert.ok(answer.body.length < Buffer.byteLength(content) / 4, `${label}: sent compressed`);
-        assert.match(String(answer.headers['content-type']), pathname.endsWith('.js') ? /^text\/javascript/ : /^text\/html/, label);
+        if (expected !== 'identity')
+          assert.ok(answer.body.length < Buffer.byteLength(content) / 4, `${label}: sent compressed`);
+        assert.match(
+          String(answer.headers['content-type']),
+          pathname.endsWith('.js') ? /^text\/javascript/ : /^text\/html/,
+          label,
+        );
       }
     }
   });
@@ -97,7 +103,9 @@ describe('compressed copies', () => {
   test('a HEAD is answered with the headers of its GET and no body', async () => {
     for (const accept of ['br', 'gzip', '']) {
       const [head, full] = await Promise.all(
-        ['HEAD', 'GET'].map((method) => get(service.origin, '/_expo/static/js/web/index-0.js', { 'Accept-Encoding': accept }, method)),
+        ['HEAD', 'GET'].map((method) =>
+          get(service.origin, '/_expo/static/js/web/index-0.js', { 'Accept-Encoding': accept }, method),
+        ),
       );
       assert.equal(head.body.length, 0, accept);
       for (const name of ['content-encoding', 'content-length', 'content-type', 'vary']) {
@@ -118,7 +126,10 @@ describe('compressed copies', () => {
       for (const accept of ['', 'br, gzip']) {
         const answer = await get(service.origin, pathname, { 'Accept-Encoding': accept });
         assert.match(String(answer.headers['content-type']), /^text\/html/, `${pathname} (${accept})`);
-        assert.equal(decoders[String(answer.headers['content-encoding'] ?? 'identity')](answer.body).toString('utf8'), PAGE);
+        assert.equal(
+          decoders[String(answer.headers['content-encoding'] ?? 'identity')](answer.body).toString('utf8'),
+          PAGE,
+        );
       }
     }
   });

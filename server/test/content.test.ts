@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { vnMonth } from '../time';
+
 import { ACTIVE, AWAITING, call, GIF_BASE64, loginAs, SIGNED, startService, useService } from './helpers';
 import { signaturePng } from './png';
 
@@ -10,7 +11,7 @@ const service = useService({}, async (running) => {
   token = await loginAs(running.origin, ACTIVE);
 });
 
-test('the banner gives a version and three JPEG pictures on the service\'s own origin', async () => {
+test("the banner gives a version and three JPEG pictures on the service's own origin", async () => {
   const { json } = await call<{ code: unknown; data: Record<string, string> }>(service.origin, '/api/setting/banner');
   assert.equal(json.code, 1);
   assert.equal(typeof json.data.version, 'string');
@@ -86,7 +87,9 @@ describe('commissions', () => {
     ts: string;
   }
   const month = (as: string, m: number | string, y: number | string) =>
-    call<{ code: unknown; data: Commission[] }>(service.origin, `/api/commissions/list?month=${m}&year=${y}`, { token: as });
+    call<{ code: unknown; data: Commission[] }>(service.origin, `/api/commissions/list?month=${m}&year=${y}`, {
+      token: as,
+    });
 
   test('the current month and most of the last 18 have whole VND amounts of that month', async () => {
     const now = vnMonth(Date.now());
@@ -113,7 +116,12 @@ describe('commissions', () => {
     assert.deepEqual((await month(token, 3, 2001)).json, { code: 1, msg: '', data: [] });
     const awaiting = await loginAs(service.origin, AWAITING);
     assert.deepEqual((await month(awaiting, vnMonth(Date.now()).month, vnMonth(Date.now()).year)).json.data, []);
-    for (const [m, y] of [[13, 2024], [0, 2024], ['x', 2024], [3, 24]] as const) {
+    for (const [m, y] of [
+      [13, 2024],
+      [0, 2024],
+      ['x', 2024],
+      [3, 24],
+    ] as const) {
       const { json } = await month(token, m, y);
       assert.equal(json.code, 0);
       assert.deepEqual(json.data, []);
@@ -125,7 +133,10 @@ describe('contract and signature', () => {
   const contract = (as: string) =>
     call<{ code: unknown; data: { url: string } }>(service.origin, '/api/collaborators/contract', { token: as });
   const sign = (as: string, value: unknown) =>
-    call<{ code: unknown; msg: string }>(service.origin, '/api/collaborators/get-sign', { token: as, body: { sign: value } });
+    call<{ code: unknown; msg: string }>(service.origin, '/api/collaborators/get-sign', {
+      token: as,
+      body: { sign: value },
+    });
 
   test('an unsigned contract answers 0 with its page, which shows the name escaped', async () => {
     await call(service.origin, '/api/collaborators/update', { token, body: { name: 'Khoa <b>"Taxi"</b> & Co' } });

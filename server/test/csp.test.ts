@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { writeHeadersFile } from '../../scripts/hostHeaders.mjs';
+
 import { type Running, startService, useService } from './helpers';
 
 /** The policies of a header (a browser enforces each), as their directives by name. */
@@ -21,7 +22,16 @@ function policies(header: string | null): Map<string, string[]>[] {
   );
 }
 
-const FETCHES = new Set(['script-src', 'style-src', 'font-src', 'img-src', 'media-src', 'connect-src', 'frame-src', 'object-src']);
+const FETCHES = new Set([
+  'script-src',
+  'style-src',
+  'font-src',
+  'img-src',
+  'media-src',
+  'connect-src',
+  'frame-src',
+  'object-src',
+]);
 
 /**
  * Whether every policy lets the page at `page` use `what` under the directive:
@@ -32,10 +42,14 @@ function allows(all: Map<string, string[]>[], directive: string, what: string, p
   return all.every((policy) => {
     const sources = policy.get(directive) ?? (FETCHES.has(directive) ? policy.get('default-src') : undefined);
     if (sources === undefined) return true;
-    if (what.startsWith("'")) return sources.includes(what) && !(what === "'unsafe-inline'" && sources.some((s) => s.startsWith("'sha")));
+    if (what.startsWith("'"))
+      return sources.includes(what) && !(what === "'unsafe-inline'" && sources.some((s) => s.startsWith("'sha")));
     const url = new URL(what);
     return sources.some(
-      (source) => source === url.origin || source === url.protocol || (source === "'self'" && url.origin === new URL(page).origin),
+      (source) =>
+        source === url.origin ||
+        source === url.protocol ||
+        (source === "'self'" && url.origin === new URL(page).origin),
     );
   });
 }
@@ -62,7 +76,8 @@ function webBuild(settings?: string): string {
 
 const BUILT_FOR = 'https://api.vexa.example.vn';
 const ELSEWHERE = 'https://elsewhere.example';
-const settingsFor = (origin: string) => JSON.stringify({ EXPO_PUBLIC_SERVICE_ORIGIN: origin, EXPO_PUBLIC_SUPPORT_HOTLINE: '0000000000' });
+const settingsFor = (origin: string) =>
+  JSON.stringify({ EXPO_PUBLIC_SERVICE_ORIGIN: origin, EXPO_PUBLIC_SUPPORT_HOTLINE: '0000000000' });
 
 describe('the policies of the web build', () => {
   const roots: string[] = [];
@@ -92,7 +107,10 @@ describe('the policies of the web build', () => {
     assert.ok(allows(csp, 'img-src', `${service}/media/a.png`, page), `${label}: the service's pictures`);
     assert.ok(!allows(csp, 'object-src', page, page), `${label}: no plugins`);
     assert.ok(!allows(csp, 'frame-ancestors', page, page), `${label}: framed by no page, not even its own`);
-    assert.ok(csp.every((policy) => !policy.has('sandbox')), label);
+    assert.ok(
+      csp.every((policy) => !policy.has('sandbox')),
+      label,
+    );
     assert.equal(headers.get('x-frame-options'), 'DENY', label);
     assert.equal(headers.get('cache-control'), 'no-cache', label);
   };
@@ -158,7 +176,8 @@ describe('the policies of the web build', () => {
       const headers = await headersOf(origin, pathname);
       assert.equal(headers.get('x-frame-options'), null, pathname);
       assert.equal(policies(headers.get('content-security-policy')).length, 1, `${pathname}: the site's policy alone`);
-      if (pathname !== '/_expo/static/js/web/index-0.js') assert.equal(headers.get('cache-control'), 'no-cache', pathname);
+      if (pathname !== '/_expo/static/js/web/index-0.js')
+        assert.equal(headers.get('cache-control'), 'no-cache', pathname);
     }
   });
 });

@@ -19,7 +19,11 @@ const service = useService({}, async (running) => {
 });
 
 const page = async (number: number | string, as = token) =>
-  (await call<{ code: unknown; msg: string; data: Row[] }>(service.origin, `/api/customers/index?page=${number}`, { token: as })).json;
+  (
+    await call<{ code: unknown; msg: string; data: Row[] }>(service.origin, `/api/customers/index?page=${number}`, {
+      token: as,
+    })
+  ).json;
 const send = (path: string, body: unknown, as = token) =>
   call<{ code: unknown; msg: string }>(service.origin, `/api/customers/${path}`, { token: as, body });
 
@@ -51,7 +55,7 @@ describe('the list of introduced customers', () => {
     assert.deepEqual(sizes, [10, 10, 2, 0]);
   });
 
-  test('holds only the account\'s own introductions', async () => {
+  test("holds only the account's own introductions", async () => {
     const other = await loginAs(service.origin, SIGNED);
     const mine = new Set((await page(1)).data.map((row) => row.id));
     assert.ok((await page(1, other)).data.every((row) => !mine.has(row.id)));
@@ -134,7 +138,7 @@ describe('a note of any length', () => {
   const top = async () =>
     (await call<{ data: Row[] }>(small.origin, '/api/customers/index?page=1', { token: smallToken })).json.data[0];
 
-  test('is kept whole up to the body limit, by text and by correction; one byte more is the body limit\'s 413', async () => {
+  test("is kept whole up to the body limit, by text and by correction; one byte more is the body limit's 413", async () => {
     const sent = filled(LIMIT, { name: 'Khúc Thị Vân', phone: '0977000111' });
     assert.equal(Buffer.byteLength(JSON.stringify(sent)), LIMIT);
     assert.equal((await post('text', sent)).json.code, '1');
@@ -155,8 +159,15 @@ describe('correcting an introduction', () => {
   test('changes a waiting one of the same account, with the id as a number or as text; null keeps a value', async () => {
     const waiting = (await page(1)).data.find((row) => row.status === 0 && row.name !== '');
     assert.ok(waiting);
-    assert.equal((await send('text-update', { id: waiting.id, name: 'Đỗ Thị Lan', phone: '0912345002', note: 'Đã hẹn' })).json.code, '1');
-    assert.equal((await send('text-update', { id: String(waiting.id), name: null, phone: null, note: 'Đã gọi lại' })).json.code, '1');
+    assert.equal(
+      (await send('text-update', { id: waiting.id, name: 'Đỗ Thị Lan', phone: '0912345002', note: 'Đã hẹn' })).json
+        .code,
+      '1',
+    );
+    assert.equal(
+      (await send('text-update', { id: String(waiting.id), name: null, phone: null, note: 'Đã gọi lại' })).json.code,
+      '1',
+    );
     const corrected = (await page(1)).data.find((row) => row.id === waiting.id);
     assert.deepEqual(
       { name: corrected?.name, tel: corrected?.tel, note: corrected?.note, status: corrected?.status },

@@ -5,16 +5,35 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { devAllowed, isLoopback } from '../devAccess';
+
 import { ACTIVE, AWAITING, call, LOCKED, loginAs, outbox, startService, useService } from './helpers';
 
 const service = useService();
 
 describe('the development routes answer only on this machine', () => {
   test('loopback addresses are told from all others', () => {
-    for (const address of ['127.0.0.1', '127.255.3.4', '::1', '0:0:0:0:0:0:0:1', '::ffff:127.0.0.1', '::FFFF:127.9.9.9']) {
+    for (const address of [
+      '127.0.0.1',
+      '127.255.3.4',
+      '::1',
+      '0:0:0:0:0:0:0:1',
+      '::ffff:127.0.0.1',
+      '::FFFF:127.9.9.9',
+    ]) {
       assert.equal(isLoopback(address), true, address);
     }
-    for (const address of [undefined, '', '10.0.0.1', '192.168.1.20', '128.0.0.1', '::2', '::ffff:10.0.0.1', 'fe80::1', '1127.0.0.1', 'localhost']) {
+    for (const address of [
+      undefined,
+      '',
+      '10.0.0.1',
+      '192.168.1.20',
+      '128.0.0.1',
+      '::2',
+      '::ffff:10.0.0.1',
+      'fe80::1',
+      '1127.0.0.1',
+      'localhost',
+    ]) {
       assert.equal(isLoopback(address), false, String(address));
     }
   });
@@ -66,14 +85,26 @@ describe('outside development mode there are no development routes', () => {
     try {
       await call(plain.origin, `/api/collaborators/login?tel=${ACTIVE}`);
       for (const [method, route] of [
-        ['GET', '/dev/outbox'], ['GET', '/dev/mail'], ['GET', '/dev/accounts'], ['POST', `/dev/accounts/${LOCKED}`],
-        ['POST', '/dev/reset'], ['POST', '/dev/faults'], ['DELETE', '/dev/faults'],
+        ['GET', '/dev/outbox'],
+        ['GET', '/dev/mail'],
+        ['GET', '/dev/accounts'],
+        ['POST', `/dev/accounts/${LOCKED}`],
+        ['POST', '/dev/reset'],
+        ['POST', '/dev/faults'],
+        ['DELETE', '/dev/faults'],
       ]) {
-        const reply = await call(plain.origin, route, { method, body: method === 'POST' ? { status: 1, endpoint: 'API_LOGIN', kind: 'drop' } : undefined });
+        const reply = await call(plain.origin, route, {
+          method,
+          body: method === 'POST' ? { status: 1, endpoint: 'API_LOGIN', kind: 'drop' } : undefined,
+        });
         assert.equal(reply.status, 404, `${method} ${route}`);
         assert.doesNotMatch(reply.text, /[0-9]{6}/, `${method} ${route} gives no code`);
       }
-      assert.equal((await call(plain.origin, `/api/collaborators/login?tel=${ACTIVE}`)).json.code, 1, 'no fault was set');
+      assert.equal(
+        (await call(plain.origin, `/api/collaborators/login?tel=${ACTIVE}`)).json.code,
+        1,
+        'no fault was set',
+      );
     } finally {
       await plain.stop();
     }
@@ -93,19 +124,29 @@ describe('outside development mode there are no development routes', () => {
         const port = /The service: http:\/\/127\.0\.0\.1:(\d+)\/api/.exec(said)?.[1];
         if (port === undefined) return;
         child.stdout.removeAllListeners('data');
-        fetch(`http://127.0.0.1:${port}/dev/outbox`).then((reply) => resolve(reply.status), reject).finally(() => child.kill());
+        fetch(`http://127.0.0.1:${port}/dev/outbox`)
+          .then((reply) => resolve(reply.status), reject)
+          .finally(() => child.kill());
       });
       child.once('exit', () => reject(new Error(`the service ended before listening: ${said}`)));
     });
 
   test('npm run service turns them on only with DEV_ROUTES=1', { timeout: 60_000 }, async () => {
-    for (const [value, status] of [['', 404], ['0', 404], ['yes', 404], ['1', 200]] as const) {
+    for (const [value, status] of [
+      ['', 404],
+      ['0', 404],
+      ['yes', 404],
+      ['1', 200],
+    ] as const) {
       assert.equal(await outboxStatus({ DEV_ROUTES: value }), status, `DEV_ROUTES="${value}"`);
     }
   });
 
-  test('over HTTP, a request from another site\'s page gets 403', async () => {
-    const reply = await call(service.origin, '/dev/reset', { method: 'POST', headers: { Origin: 'https://evil.example.com' } });
+  test("over HTTP, a request from another site's page gets 403", async () => {
+    const reply = await call(service.origin, '/dev/reset', {
+      method: 'POST',
+      headers: { Origin: 'https://evil.example.com' },
+    });
     assert.equal(reply.status, 403);
     assert.equal(typeof reply.json.msg, 'string');
   });
@@ -146,7 +187,9 @@ describe('account controls', () => {
   });
 
   test('reset brings the demo data back and forgets newcomers', async () => {
-    await call(service.origin, '/api/collaborators/register', { body: { name: 'Tô Văn Lực', tel: '0912000666', invitation_code: '' } });
+    await call(service.origin, '/api/collaborators/register', {
+      body: { name: 'Tô Văn Lực', tel: '0912000666', invitation_code: '' },
+    });
     await call(service.origin, `/dev/accounts/${AWAITING}`, { body: { status: 2 } });
     assert.equal((await call(service.origin, '/dev/reset', { method: 'POST' })).status, 200);
     assert.equal((await call(service.origin, '/api/collaborators/login?tel=0912000666')).json.code, 0);
@@ -206,7 +249,10 @@ describe('fault injection', () => {
       assert.deepEqual([reply.status, reply.json], [503, { code: 1 }]);
     }
     const listed = (await call<{ endpoint: string }[]>(service.origin, '/dev/faults')).json;
-    assert.deepEqual(listed.map((fault) => fault.endpoint), ['API_LOGIN']);
+    assert.deepEqual(
+      listed.map((fault) => fault.endpoint),
+      ['API_LOGIN'],
+    );
     await call(service.origin, '/dev/faults?endpoint=API_LOGIN', { method: 'DELETE' });
     assert.equal((await call(service.origin, `/api/collaborators/login?tel=${ACTIVE}`)).json.code, 1);
   });
@@ -236,10 +282,13 @@ describe('fault injection', () => {
 test('a foreign Host header is refused, so a rebound host name cannot read the codes', async () => {
   const status = await new Promise<number | undefined>((resolve, reject) => {
     const url = new URL('/dev/outbox', service.origin);
-    request({ host: url.hostname, port: url.port, path: url.pathname, headers: { Host: 'rebound.example.com' } }, (res) => {
-      res.resume();
-      resolve(res.statusCode);
-    })
+    request(
+      { host: url.hostname, port: url.port, path: url.pathname, headers: { Host: 'rebound.example.com' } },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode);
+      },
+    )
       .on('error', reject)
       .end();
   });

@@ -90,10 +90,18 @@ export interface CallOptions {
 
 /** One request as the app sends it; the body is decoded when it is JSON. */
 export async function call<T = Envelope>(origin: string, path: string, options: CallOptions = {}): Promise<Reply<T>> {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json', ...options.headers };
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    ...options.headers,
+  };
   if (options.token !== undefined) headers.token = options.token;
   const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-  const response = await fetch(origin + path, { method: options.method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
+  const response = await fetch(origin + path, {
+    method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+  });
   const text = await response.text();
   let json: unknown;
   try {
@@ -144,7 +152,9 @@ export const SIGNED = '0901000004';
 /** The smallest pictures that pass as PNG and JPEG, and one that does not (GIF). */
 export const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-export const JPEG_BASE64 = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]).toString('base64');
+export const JPEG_BASE64 = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]).toString(
+  'base64',
+);
 export const GIF_BASE64 = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1').toString('base64');
 
 export interface ServiceProcess {
@@ -181,7 +191,9 @@ export function startProcess(dataFile?: string): Promise<ServiceProcess> {
       child.send(question);
     });
   return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the service process ended (${code}) before listening: ${stderr.join('')}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`the service process ended (${code}) before listening: ${stderr.join('')}`)),
+    );
     child.once('message', (message: { port: number }) =>
       resolve({
         origin: `http://127.0.0.1:${message.port}`,

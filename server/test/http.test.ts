@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
@@ -6,10 +7,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import * as fc from 'fast-check';
-
 import { ENDPOINTS, ENDPOINT_NAMES } from '../catalogue';
 import { BODY_LIMIT_BYTES } from '../http';
+
 import { ACTIVE, call, exchange, loginAs, startService, trickle, useService } from './helpers';
 
 let token: string;
@@ -26,7 +26,13 @@ function rawRequest(
   const url = new URL(origin);
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: url.hostname, port: url.port, method: options.method ?? 'GET', path: options.path, headers: options.headers },
+      {
+        host: url.hostname,
+        port: url.port,
+        method: options.method ?? 'GET',
+        path: options.path,
+        headers: options.headers,
+      },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
@@ -43,10 +49,14 @@ function rawRequest(
 }
 
 describe('CORS for a web build served from another origin', () => {
-  test('the preflight allows GET and POST with the app\'s headers', async () => {
+  test("the preflight allows GET and POST with the app's headers", async () => {
     const reply = await fetch(`${service.origin}/api/customers/text`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:19006', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,token' },
+      headers: {
+        Origin: 'http://localhost:19006',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,token',
+      },
     });
     assert.equal(reply.status, 204);
     assert.equal(reply.headers.get('access-control-allow-origin'), '*');
@@ -90,12 +100,22 @@ describe('requests the service does not serve get a JSON answer', () => {
     ['a request line that is not HTTP', 400, 'GET /api/setting/banner HTTP/7\r\nHost: x\r\n\r\n'],
     ['a target that is no URL path', 400, 'GET //a:b@/ HTTP/1.1\r\nHost: x\r\n\r\n'],
     ['an HTTP/1.1 request without Host', 400, 'GET /api/setting/banner HTTP/1.1\r\n\r\n'],
-    ['a chunked body with a chunk size that is no number', 400,
-      'POST /api/collaborators/register HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n'],
-    ['a POST that asks for an upgrade and sends a malformed chunked body', 400,
+    [
+      'a chunked body with a chunk size that is no number',
+      400,
+      'POST /api/collaborators/register HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n',
+    ],
+    [
+      'a POST that asks for an upgrade and sends a malformed chunked body',
+      400,
       'POST /api/collaborators/register HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n' +
-        'Transfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n'],
-    ['a head over 16 KiB', 431, `GET /api/setting/banner HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(17 * 1024)}\r\n\r\n`],
+        'Transfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n',
+    ],
+    [
+      'a head over 16 KiB',
+      431,
+      `GET /api/setting/banner HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(17 * 1024)}\r\n\r\n`,
+    ],
   ] as const) {
     test(`${label}: ${status} at once, as JSON that another origin may read`, async () => {
       const reply = await exchange(service.origin, (socket) => socket.write(head), 3000);
@@ -108,7 +128,9 @@ describe('requests the service does not serve get a JSON answer', () => {
 
   test('an Upgrade the service does not speak is ignored on a request without a body', async () => {
     const reply = await exchange(service.origin, (socket) =>
-      socket.write('GET /api/setting/banner HTTP/1.1\r\nHost: x\r\nConnection: Upgrade, HTTP2-Settings\r\nUpgrade: h2c\r\nHTTP2-Settings: AAMAAABkAAQAAP__\r\n\r\n'),
+      socket.write(
+        'GET /api/setting/banner HTTP/1.1\r\nHost: x\r\nConnection: Upgrade, HTTP2-Settings\r\nUpgrade: h2c\r\nHTTP2-Settings: AAMAAABkAAQAAP__\r\n\r\n',
+      ),
     );
     assert.equal(reply.status, 200);
     assert.equal(JSON.parse(reply.body).code, 1);
@@ -139,7 +161,12 @@ describe('the body limit', () => {
   test('a profile update with four photos of several megabytes fits', async () => {
     const photo = (fill: number) =>
       Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(4 * 1024 * 1024, fill)]).toString('base64');
-    const body = { profile_picture: photo(1), lic_picture: photo(2), idFont_picture: photo(3), idBack_picture: photo(4) };
+    const body = {
+      profile_picture: photo(1),
+      lic_picture: photo(2),
+      idFont_picture: photo(3),
+      idBack_picture: photo(4),
+    };
     assert.ok(JSON.stringify(body).length > 20 * 1024 * 1024);
     const reply = await call(service.origin, '/api/collaborators/update', { token, body });
     assert.equal(reply.json.code, '1');
@@ -156,8 +183,14 @@ describe('the body limit', () => {
   });
 
   test('each endpoint reads no more than it carries: a registration 16 KiB, an introduction by text 1 MiB', async () => {
-    for (const [path, limit] of [['/api/collaborators/register', 16 * 1024], ['/api/customers/text', 1024 * 1024]] as const) {
-      for (const [size, status] of [[limit, 200], [limit + 1, 413]] as const) {
+    for (const [path, limit] of [
+      ['/api/collaborators/register', 16 * 1024],
+      ['/api/customers/text', 1024 * 1024],
+    ] as const) {
+      for (const [size, status] of [
+        [limit, 200],
+        [limit + 1, 413],
+      ] as const) {
         const body = `{"name":""${' '.repeat(size - 11)}}`;
         const reply = await call(service.origin, path, { token, raw: body });
         assert.equal(reply.status, status, `${path}, ${size} bytes`);
@@ -166,15 +199,27 @@ describe('the body limit', () => {
   });
 
   test('a body that needs a login is not waited for without one: 100 at once', { timeout: 10_000 }, async () => {
-    const posts = ENDPOINT_NAMES.filter((name) => ENDPOINTS[name].method === 'POST' && ENDPOINTS[name].token === 'live');
+    const posts = ENDPOINT_NAMES.filter(
+      (name) => ENDPOINTS[name].method === 'POST' && ENDPOINTS[name].token === 'live',
+    );
     for (const name of posts) {
       for (const header of ['', 'token: not-a-token\r\n']) {
-        const reply = await exchange(service.origin, (socket) => {
-          // Only the head: a body of 40 MiB is announced and never sent.
-          socket.write(`POST /api${ENDPOINTS[name].path} HTTP/1.1\r\nHost: x\r\n${header}Content-Length: ${40 * 1024 * 1024}\r\n\r\n`);
-        }, 2000);
+        const reply = await exchange(
+          service.origin,
+          (socket) => {
+            // Only the head: a body of 40 MiB is announced and never sent.
+            socket.write(
+              `POST /api${ENDPOINTS[name].path} HTTP/1.1\r\nHost: x\r\n${header}Content-Length: ${40 * 1024 * 1024}\r\n\r\n`,
+            );
+          },
+          2000,
+        );
         assert.equal(reply.status, 200, name);
-        assert.equal(JSON.parse(reply.body).code, 100, `${name} ${header === '' ? 'without' : 'with an unknown'} token`);
+        assert.equal(
+          JSON.parse(reply.body).code,
+          100,
+          `${name} ${header === '' ? 'without' : 'with an unknown'} token`,
+        );
       }
     }
   });
@@ -212,7 +257,9 @@ describe('the body limit', () => {
     test('a small body in more pieces than the limit allows is 413: each piece counts as at least 1 KiB', async () => {
       const body = bodyOf(200);
       const reply = await exchange(small.origin, (socket) => {
-        socket.write(`POST /api/customers/text HTTP/1.1\r\nHost: x\r\ntoken: ${smallToken}\r\nContent-Length: ${body.length}\r\n\r\n`);
+        socket.write(
+          `POST /api/customers/text HTTP/1.1\r\nHost: x\r\ntoken: ${smallToken}\r\nContent-Length: ${body.length}\r\n\r\n`,
+        );
         void trickle(socket, [...body], 2);
       });
       assert.equal(reply.status, 413);
@@ -264,8 +311,28 @@ test('random bodies, queries and tokens to every endpoint always get a JSON answ
   const printable = fc.stringMatching(/^[!-~]{0,48}$/);
   const anyText = fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), printable);
   const knownKeys = fc.constantFrom(
-    'tel', 'pin', 'page', 'month', 'year', 'cat', 'name', 'phone', 'note', 'id', 'data', 'sign', 'invitation_code',
-    'email', 'area', 'car_type', 'source', 'birthday', 'dateID', 'numberID', 'account_number', 'profile_picture',
+    'tel',
+    'pin',
+    'page',
+    'month',
+    'year',
+    'cat',
+    'name',
+    'phone',
+    'note',
+    'id',
+    'data',
+    'sign',
+    'invitation_code',
+    'email',
+    'area',
+    'car_type',
+    'source',
+    'birthday',
+    'dateID',
+    'numberID',
+    'account_number',
+    'profile_picture',
   );
   const key = fc.oneof(knownKeys, anyText);
   const value = fc.oneof(fc.jsonValue(), anyText, fc.constantFrom('', '0901000001', '1', '2024', 'iVBORw0KGgo='));
@@ -315,13 +382,25 @@ describe('a whole request followed by junk on its connection', () => {
     return `POST /api/collaborators/register HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
   };
   const cases: [string, string, (reply: { status: number; body: string }) => Promise<void>][] = [
-    ['a registration', register('0912000555'), async (reply) => {
-      assert.equal(JSON.parse(reply.body).code, '1');
-      assert.equal((await call(service.origin, '/api/collaborators/login?tel=0912000555')).json.code, 1, 'it was kept');
-    }],
-    ['a status', `GET /api/collaborators/my-status HTTP/1.1\r\nHost: x\r\ntoken: TOKEN\r\n\r\n`, async (reply) => {
-      assert.equal(JSON.parse(reply.body).code, 1);
-    }],
+    [
+      'a registration',
+      register('0912000555'),
+      async (reply) => {
+        assert.equal(JSON.parse(reply.body).code, '1');
+        assert.equal(
+          (await call(service.origin, '/api/collaborators/login?tel=0912000555')).json.code,
+          1,
+          'it was kept',
+        );
+      },
+    ],
+    [
+      'a status',
+      `GET /api/collaborators/my-status HTTP/1.1\r\nHost: x\r\ntoken: TOKEN\r\n\r\n`,
+      async (reply) => {
+        assert.equal(JSON.parse(reply.body).code, 1);
+      },
+    ],
   ];
   /** Writes the bytes and reads until the service closes the connection (at most 3 s). */
   const untilClosed = (bytes: string) =>
@@ -355,7 +434,9 @@ describe('a whole request followed by junk on its connection', () => {
 });
 
 test('CONNECT is answered 405 in JSON that any origin may read', async () => {
-  const reply = await exchange(service.origin, (socket) => socket.write('CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n'));
+  const reply = await exchange(service.origin, (socket) =>
+    socket.write('CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n'),
+  );
   assert.equal(reply.status, 405);
   assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
   assert.equal(reply.headers['access-control-allow-origin'], '*');

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { RATES } from '../rates';
+
 import { ACTIVE, AWAITING, call, JPEG_BASE64, loginAs, outbox, requestCode, SIGNED, startService } from './helpers';
 
 const folder = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
@@ -19,10 +20,14 @@ describe('logins are limited per number and per client address', () => {
     let clock = Date.parse('2025-03-10T02:00:00Z');
     const service = await startService({ now: () => clock, rates: RATES });
     try {
-      for (let attempt = 1; attempt <= 5; attempt += 1) assert.equal((await login(service.origin, ACTIVE)).json.code, 1, `login ${attempt}`);
+      for (let attempt = 1; attempt <= 5; attempt += 1)
+        assert.equal((await login(service.origin, ACTIVE)).json.code, 1, `login ${attempt}`);
       const mailed = (await outbox(service.origin)).length;
       const refused = await login(service.origin, ACTIVE);
-      assert.deepEqual(refused.json, { code: 0, msg: 'Bạn đã yêu cầu mã OTP quá nhiều lần, vui lòng thử lại sau ít phút.' });
+      assert.deepEqual(refused.json, {
+        code: 0,
+        msg: 'Bạn đã yêu cầu mã OTP quá nhiều lần, vui lòng thử lại sau ít phút.',
+      });
       assert.equal((await outbox(service.origin)).length, mailed);
       assert.equal((await login(service.origin, AWAITING)).json.code, 1);
       clock += 15 * MINUTE - 1;
@@ -42,11 +47,19 @@ describe('logins are limited per number and per client address', () => {
         await login(service.origin, `09990000${String(index).padStart(2, '0')}`, fromProxy('203.0.113.1'));
       }
       assert.equal((await login(service.origin, SIGNED, fromProxy('203.0.113.1'))).json.code, 0);
-      assert.equal((await login(service.origin, SIGNED, fromProxy('203.0.113.2'))).json.code, 1, 'the proxy\'s entry names the client');
+      assert.equal(
+        (await login(service.origin, SIGNED, fromProxy('203.0.113.2'))).json.code,
+        1,
+        "the proxy's entry names the client",
+      );
       assert.equal((await login(service.origin, SIGNED)).json.code, 1, 'the proxy itself is an address of its own');
       // The journeys start every test from /dev/reset.
       assert.equal((await call(service.origin, '/dev/reset', { method: 'POST' })).status, 200);
-      assert.equal((await login(service.origin, SIGNED, fromProxy('203.0.113.1'))).json.code, 1, 'a reset clears the counts');
+      assert.equal(
+        (await login(service.origin, SIGNED, fromProxy('203.0.113.1'))).json.code,
+        1,
+        'a reset clears the counts',
+      );
     } finally {
       await service.stop();
     }
@@ -55,13 +68,18 @@ describe('logins are limited per number and per client address', () => {
   test('registrations: five an hour per address', async () => {
     let clock = Date.parse('2025-03-10T02:00:00Z');
     const service = await startService({ now: () => clock, rates: RATES });
-    const register = (tel: string) => call(service.origin, '/api/collaborators/register', { body: { name: 'Lê Văn Tám', tel, invitation_code: '' } });
+    const register = (tel: string) =>
+      call(service.origin, '/api/collaborators/register', { body: { name: 'Lê Văn Tám', tel, invitation_code: '' } });
     try {
       for (let index = 0; index < 5; index += 1) assert.equal((await register(`091200010${index}`)).json.code, '1');
       const refused = await register('0912000109');
       assert.equal(refused.json.code, 0);
       assert.equal(refused.json.data, undefined);
-      assert.equal((await call(service.origin, '/api/collaborators/login?tel=0912000109')).json.code, 0, 'no account was made');
+      assert.equal(
+        (await call(service.origin, '/api/collaborators/login?tel=0912000109')).json.code,
+        0,
+        'no account was made',
+      );
       clock += 60 * MINUTE;
       assert.equal((await register('0912000109')).json.code, '1');
     } finally {
@@ -95,7 +113,10 @@ describe('one-time codes in the data file', () => {
       delete session.codeHash;
       delete session.lastUsedAt;
     }
-    writeFileSync(dataFile, JSON.stringify({ ...data, outbox: [{ tel: ACTIVE, email: '', code, at: new Date().toISOString() }] }, null, 1));
+    writeFileSync(
+      dataFile,
+      JSON.stringify({ ...data, outbox: [{ tel: ACTIVE, email: '', code, at: new Date().toISOString() }] }, null, 1),
+    );
 
     const second = await startService({ dataFile });
     try {
@@ -109,7 +130,8 @@ describe('one-time codes in the data file', () => {
 });
 
 describe('uploads have a daily quota per account', () => {
-  const jpeg = (bytes: number) => Buffer.concat([Buffer.from(JPEG_BASE64, 'base64'), Buffer.alloc(bytes, 7)]).toString('base64');
+  const jpeg = (bytes: number) =>
+    Buffer.concat([Buffer.from(JPEG_BASE64, 'base64'), Buffer.alloc(bytes, 7)]).toString('base64');
   const QUOTA = 'Bạn đã gửi quá nhiều hình ảnh trong hôm nay, vui lòng thử lại vào ngày mai.';
 
   test('pictures beyond the bytes of a day are refused, for that account only, until the day has passed', async () => {
@@ -121,7 +143,10 @@ describe('uploads have a daily quota per account', () => {
         call(service.origin, '/api/collaborators/update', { token: who, body: { profile_picture: jpeg(300 * 1024) } });
       for (let index = 0; index < 2; index += 1) assert.equal((await update(token)).json.code, '1');
       assert.deepEqual((await update(token)).json, { code: 0, msg: QUOTA });
-      const sign = await call(service.origin, '/api/collaborators/get-sign', { token, body: { sign: jpeg(300 * 1024) } });
+      const sign = await call(service.origin, '/api/collaborators/get-sign', {
+        token,
+        body: { sign: jpeg(300 * 1024) },
+      });
       assert.deepEqual(sign.json, { code: 0, msg: QUOTA }, 'the signature counts too');
       assert.equal((await update(other)).json.code, '1', 'another account has its own quota');
       clock += 24 * 60 * MINUTE;
@@ -131,16 +156,23 @@ describe('uploads have a daily quota per account', () => {
     }
   });
 
-  test('photo introductions beyond the day\'s number are refused and not kept', async () => {
+  test("photo introductions beyond the day's number are refused and not kept", async () => {
     const service = await startService({ rates: { ...RATES, photoIntroductionsPerDay: 3 } });
     try {
       const token = await loginAs(service.origin, ACTIVE);
-      const rows = async () => (await call<{ data: unknown[] }>(service.origin, '/api/customers/index?page=1', { token })).json.data;
+      const rows = async () =>
+        (await call<{ data: unknown[] }>(service.origin, '/api/customers/index?page=1', { token })).json.data;
       for (let index = 0; index < 3; index += 1) {
-        assert.equal((await call(service.origin, '/api/customers/photo', { token, body: { data: jpeg(10) } })).json.code, '1');
+        assert.equal(
+          (await call(service.origin, '/api/customers/photo', { token, body: { data: jpeg(10) } })).json.code,
+          '1',
+        );
       }
       const before = await rows();
-      assert.deepEqual((await call(service.origin, '/api/customers/photo', { token, body: { data: jpeg(10) } })).json, { code: 0, msg: QUOTA });
+      assert.deepEqual((await call(service.origin, '/api/customers/photo', { token, body: { data: jpeg(10) } })).json, {
+        code: 0,
+        msg: QUOTA,
+      });
       assert.deepEqual(await rows(), before);
     } finally {
       await service.stop();

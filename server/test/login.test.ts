@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { ENDPOINTS, ENDPOINT_NAMES } from '../catalogue';
+
 import { ACTIVE, call, loginAs, outbox, requestCode, useService } from './helpers';
 
 let clock = Date.parse('2025-03-10T02:00:00Z');
@@ -75,7 +76,9 @@ describe('login by phone number and mailed code', () => {
     const victim = await requestCode(service.origin, ACTIVE);
     let other = await requestCode(service.origin, ACTIVE);
     while (other.code === victim.code) other = await requestCode(service.origin, ACTIVE);
-    const crossed = await call(service.origin, `/api/collaborators/verify-pin?pin=${other.code}`, { token: victim.token });
+    const crossed = await call(service.origin, `/api/collaborators/verify-pin?pin=${other.code}`, {
+      token: victim.token,
+    });
     assert.equal(crossed.json.code, 0, 'the code of another login is a wrong code');
     for (const { token, code } of [victim, other]) {
       const verified = await call(service.origin, `/api/collaborators/verify-pin?pin=${code}`, { token });
@@ -87,7 +90,11 @@ describe('login by phone number and mailed code', () => {
     const inTime = await requestCode(service.origin, ACTIVE);
     const { token, code } = await requestCode(service.origin, ACTIVE);
     clock += 5 * 60 * 1000;
-    assert.equal((await call(service.origin, `/api/collaborators/verify-pin?pin=${inTime.code}`, { token: inTime.token })).json.code, 1);
+    assert.equal(
+      (await call(service.origin, `/api/collaborators/verify-pin?pin=${inTime.code}`, { token: inTime.token })).json
+        .code,
+      1,
+    );
     clock += 1;
     const late = await call(service.origin, `/api/collaborators/verify-pin?pin=${code}`, { token });
     assert.equal(late.json.code, 0);
@@ -116,7 +123,9 @@ describe('login by phone number and mailed code', () => {
   test('revoking the logins of an account ends them: its next status answers 100', async () => {
     const token = await loginAs(service.origin, ACTIVE);
     assert.equal((await call(service.origin, '/api/collaborators/my-status', { token })).json.code, 1);
-    const revoked = await call<{ revoked: number }>(service.origin, `/dev/accounts/${ACTIVE}/revoke`, { method: 'POST' });
+    const revoked = await call<{ revoked: number }>(service.origin, `/dev/accounts/${ACTIVE}/revoke`, {
+      method: 'POST',
+    });
     assert.ok(revoked.json.revoked >= 1);
     assert.equal((await call(service.origin, '/api/collaborators/my-status', { token })).json.code, 100);
   });
@@ -132,7 +141,7 @@ describe('every endpoint that needs a login', () => {
       const path = `/api${spec.path}${name === 'API_NEWS_DETAILS' ? '/1' : ''}`;
       for (const token of [undefined, 'not-a-token', pending]) {
         const { json } = await call(service.origin, path, { token, body: spec.method === 'POST' ? {} : undefined });
-        assert.equal(json.code, 100, `${name} with ${token === pending ? 'the pending' : token ?? 'no'} token`);
+        assert.equal(json.code, 100, `${name} with ${token === pending ? 'the pending' : (token ?? 'no')} token`);
         assert.equal(typeof json.msg, 'string');
         assert.equal(json.data, undefined, name);
       }

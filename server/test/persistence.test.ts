@@ -7,6 +7,7 @@ import { after, describe, test } from 'node:test';
 
 import { DataFileHeld } from '../dataLock';
 import { createService } from '../service';
+
 import { ACTIVE, call, loginAs, PNG_BASE64, startProcess, startService } from './helpers';
 
 const folders: string[] = [];
@@ -27,7 +28,10 @@ describe('the data file', () => {
         body: { name: 'Châu Ngọc Hân', tel: '0912000777', invitation_code: '' },
       });
       token = json.data.access_token;
-      const update = await call(first.origin, '/api/collaborators/update', { token, body: { profile_picture: PNG_BASE64 } });
+      const update = await call(first.origin, '/api/collaborators/update', {
+        token,
+        body: { profile_picture: PNG_BASE64 },
+      });
       assert.equal(update.json.code, '1');
     } finally {
       await first.stop();
@@ -125,7 +129,11 @@ describe('one service to a data file', () => {
       const second = mainProcess(dataFile);
       assert.equal(second.status, 1, second.stderr);
       assert.match(second.stderr, new RegExp(`in use by another service \\(process ${holder.pid}\\)`));
-      assert.ok(JSON.parse(readFileSync(dataFile, 'utf8')).accounts.some((account: { tel: string }) => account.tel === '0912000777'));
+      assert.ok(
+        JSON.parse(readFileSync(dataFile, 'utf8')).accounts.some(
+          (account: { tel: string }) => account.tel === '0912000777',
+        ),
+      );
       assert.throws(() => createService({ dataFile }), DataFileHeld);
     } finally {
       await holder.kill();

@@ -24,7 +24,13 @@ export type Pixels = (x: number, y: number) => readonly number[];
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const CHANNELS: Record<ColourType, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 const ADAM7 = [
-  [0, 0, 8, 8], [4, 0, 8, 8], [0, 4, 4, 8], [2, 0, 4, 4], [0, 2, 2, 4], [1, 0, 2, 2], [0, 1, 1, 2],
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
 ] as const;
 
 export function chunk(type: string, data: Buffer | readonly number[] = []): Buffer {
@@ -116,7 +122,13 @@ const WHITE = [255, 255, 255, 255];
 const INK = [20, 20, 60, 255];
 
 /** What the pad would save: 60×30, white or transparent, with or without one stroke across it. */
-export function signaturePng({ background = 'white', stroke }: { background?: 'white' | 'transparent'; stroke: boolean }): string {
+export function signaturePng({
+  background = 'white',
+  stroke,
+}: {
+  background?: 'white' | 'transparent';
+  stroke: boolean;
+}): string {
   const empty = background === 'white' ? WHITE : [0, 0, 0, 0];
   const inStroke = (x: number, y: number) => stroke && x >= 10 && x < 50 && Math.abs(y - Math.round(x / 4)) <= 1;
   return encodePng(60, 30, (x, y) => (inStroke(x, y) ? INK : empty)).toString('base64');

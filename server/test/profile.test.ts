@@ -18,9 +18,26 @@ const update = (body: Record<string, unknown>, as = token) =>
 test('the profile carries every field the app reads, pictures as addresses on the service', async () => {
   const profile = await info();
   assert.deepEqual(Object.keys(profile).sort(), [
-    'account_number', 'address', 'approval_mode', 'area', 'areaID', 'avatar', 'birthday', 'c_date', 'car', 'dateID',
-    'driver_lic_picture', 'email', 'id_back_picture', 'id_front_picture', 'name', 'name_bank', 'numberID', 'source',
-    'status', 'tel',
+    'account_number',
+    'address',
+    'approval_mode',
+    'area',
+    'areaID',
+    'avatar',
+    'birthday',
+    'c_date',
+    'car',
+    'dateID',
+    'driver_lic_picture',
+    'email',
+    'id_back_picture',
+    'id_front_picture',
+    'name',
+    'name_bank',
+    'numberID',
+    'source',
+    'status',
+    'tel',
   ]);
   for (const key of ['avatar', 'driver_lic_picture', 'id_front_picture', 'id_back_picture']) {
     const address = String(profile[key]);
@@ -111,7 +128,16 @@ describe('profile update', () => {
       body: { name: 'Đào Văn Quý', tel: '0912000555', invitation_code: '' },
     });
     const newcomer = json.data.access_token;
-    const empty = { email: '', car_type: '', source: '', area: '', address: '', birthday: '', numberID: '', areaID: '' };
+    const empty = {
+      email: '',
+      car_type: '',
+      source: '',
+      area: '',
+      address: '',
+      birthday: '',
+      numberID: '',
+      areaID: '',
+    };
     assert.equal((await update({ name: 'Đào Văn Quý', tel: '0912000555', ...empty }, newcomer)).json.code, '1');
   });
 

@@ -6,7 +6,9 @@ import { ACTIVE, call, loginAs, SIGNED, useService } from './helpers';
 const service = useService();
 
 const register = (body: unknown) =>
-  call<{ code: unknown; msg: string; data?: { access_token: string } }>(service.origin, '/api/collaborators/register', { body });
+  call<{ code: unknown; msg: string; data?: { access_token: string } }>(service.origin, '/api/collaborators/register', {
+    body,
+  });
 
 describe('registration', () => {
   test('a new number answers "1" as text with a live token of an account awaiting approval', async () => {
@@ -71,7 +73,10 @@ describe('registration', () => {
 test('each captcha is six fresh characters that cannot be mistaken for one another', async () => {
   const seen = new Set<string>();
   for (let round = 0; round < 30; round += 1) {
-    const { json } = await call<{ code: unknown; data: { captcha: string } }>(service.origin, '/api/collaborators/captcha');
+    const { json } = await call<{ code: unknown; data: { captcha: string } }>(
+      service.origin,
+      '/api/collaborators/captcha',
+    );
     assert.equal(json.code, 1);
     assert.match(json.data.captcha, /^[A-HJ-NP-Za-hj-kmnp-z2-9]{6}$/);
     seen.add(json.data.captcha);

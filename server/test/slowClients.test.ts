@@ -77,45 +77,52 @@ describe('slow clients are cut off by the time limits, with JSON that another or
   });
 });
 
-test('1,000 open idle connections do not stop others from being served, and go at the head limit', { timeout: 20_000 }, async () => {
-  // Long enough for all of them to be open before the first goes.
-  const headLimit = 4000;
-  const roomy = await startService({ limits: { requestMs: headLimit, headersMs: headLimit } });
-  const port = Number(new URL(roomy.origin).port);
-  const idle: Socket[] = await Promise.all(
-    Array.from(
-      { length: 1000 },
-      () =>
-        new Promise<Socket>((resolve, reject) => {
-          const socket = connect(port, '127.0.0.1', () => resolve(socket));
-          socket.on('error', reject);
+test(
+  '1,000 open idle connections do not stop others from being served, and go at the head limit',
+  { timeout: 20_000 },
+  async () => {
+    // Long enough for all of them to be open before the first goes.
+    const headLimit = 4000;
+    const roomy = await startService({ limits: { requestMs: headLimit, headersMs: headLimit } });
+    const port = Number(new URL(roomy.origin).port);
+    const idle: Socket[] = await Promise.all(
+      Array.from(
+        { length: 1000 },
+        () =>
+          new Promise<Socket>((resolve, reject) => {
+            const socket = connect(port, '127.0.0.1', () => resolve(socket));
+            socket.on('error', reject);
+          }),
+      ),
+    );
+    const answers = idle.map(
+      (socket) =>
+        new Promise<string>((resolve) => {
+          let text = '';
+          socket.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+          socket.on('close', () => resolve(text));
         }),
-    ),
-  );
-  const answers = idle.map(
-    (socket) =>
-      new Promise<string>((resolve) => {
-        let text = '';
-        socket.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
-        socket.on('close', () => resolve(text));
-      }),
-  );
-  try {
-    const started = Date.now();
-    const replies = await Promise.all(Array.from({ length: 50 }, () => call(roomy.origin, '/api/setting/banner')));
-    assert.ok(replies.every((reply) => reply.json.code === 1));
-    // Served while the idle ones are open, not after the limit has cleared them (the other test
-    // files run beside this one, so the time is kept well under the limit, not tight).
-    assert.ok(Date.now() - started < headLimit / 2, `${Date.now() - started} ms for 50 answers`);
-    assert.equal(idle.filter((socket) => !socket.destroyed).length, 1000, 'they were still open meanwhile');
+    );
+    try {
+      const started = Date.now();
+      const replies = await Promise.all(Array.from({ length: 50 }, () => call(roomy.origin, '/api/setting/banner')));
+      assert.ok(replies.every((reply) => reply.json.code === 1));
+      // Served while the idle ones are open, not after the limit has cleared them (the other test
+      // files run beside this one, so the time is kept well under the limit, not tight).
+      assert.ok(Date.now() - started < headLimit / 2, `${Date.now() - started} ms for 50 answers`);
+      assert.equal(idle.filter((socket) => !socket.destroyed).length, 1000, 'they were still open meanwhile');
 
-    const texts = await Promise.all(answers);
-    assert.ok(texts.every((text) => text.startsWith('HTTP/1.1 408 ') && text.includes('"code":408')), texts[0]);
-  } finally {
-    idle.forEach((socket) => socket.destroy());
-    await roomy.stop();
-  }
-});
+      const texts = await Promise.all(answers);
+      assert.ok(
+        texts.every((text) => text.startsWith('HTTP/1.1 408 ') && text.includes('"code":408')),
+        texts[0],
+      );
+    } finally {
+      idle.forEach((socket) => socket.destroy());
+      await roomy.stop();
+    }
+  },
+);
 
 test('a body that comes one byte at a time keeps no memory per piece', { timeout: 30_000 }, async () => {
   const child = await startProcess();
@@ -137,7 +144,9 @@ test('a body that comes one byte at a time keeps no memory per piece', { timeout
   );
   try {
     for (const socket of sockets) {
-      socket.write(`POST /api/customers/text HTTP/1.1\r\nHost: x\r\ntoken: ${token}\r\nContent-Length: ${pieces * 10}\r\n\r\n`);
+      socket.write(
+        `POST /api/customers/text HTTP/1.1\r\nHost: x\r\ntoken: ${token}\r\nContent-Length: ${pieces * 10}\r\n\r\n`,
+      );
     }
     await sleep(200);
     const before = await child.memory();
@@ -148,7 +157,10 @@ test('a body that comes one byte at a time keeps no memory per piece', { timeout
     await sleep(200);
     const held = (await child.memory()) - before;
     assert.ok(held < 4 * 1024 * 1024, `${Math.round(held / 1024)} KiB held for ${clients * pieces} pieces`);
-    assert.ok(sockets.every((socket) => !socket.destroyed), 'the bodies were still coming');
+    assert.ok(
+      sockets.every((socket) => !socket.destroyed),
+      'the bodies were still coming',
+    );
   } finally {
     sockets.forEach((socket) => socket.destroy());
     await child.kill();

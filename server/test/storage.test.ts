@@ -72,10 +72,14 @@ const WRITES: Write[] = [
   {
     label: 'a profile picture that replaces an uploaded one',
     prepare: async (origin, token) => {
-      const first = await call(origin, '/api/collaborators/update', { token, body: { profile_picture: jpeg('former') } });
+      const first = await call(origin, '/api/collaborators/update', {
+        token,
+        body: { profile_picture: jpeg('former') },
+      });
       assert.equal(first.json.code, '1');
     },
-    write: (origin, token) => call(origin, '/api/collaborators/update', { token, body: { profile_picture: PNG_BASE64 } }),
+    write: (origin, token) =>
+      call(origin, '/api/collaborators/update', { token, body: { profile_picture: PNG_BASE64 } }),
     observe: async (origin, token) => {
       const { avatar } = await profile(origin, token);
       const picture = await fetch(avatar);
@@ -84,7 +88,8 @@ const WRITES: Write[] = [
   },
   {
     label: 'an introduction by text',
-    write: (origin, token) => call(origin, '/api/customers/text', { token, body: { name: 'Bùi Thị Gấm', phone: '0987000111' } }),
+    write: (origin, token) =>
+      call(origin, '/api/customers/text', { token, body: { name: 'Bùi Thị Gấm', phone: '0987000111' } }),
     observe: async (origin, token) => (await call(origin, '/api/customers/index?page=1', { token })).json,
   },
   {
@@ -94,7 +99,8 @@ const WRITES: Write[] = [
   },
   {
     label: 'a signature',
-    write: (origin, token) => call(origin, '/api/collaborators/get-sign', { token, body: { sign: signaturePng({ stroke: true }) } }),
+    write: (origin, token) =>
+      call(origin, '/api/collaborators/get-sign', { token, body: { sign: signaturePng({ stroke: true }) } }),
     observe: async (origin, token) => (await call(origin, '/api/collaborators/contract', { token })).json.code,
   },
   {
@@ -162,13 +168,17 @@ test('a development change whose body is still coming while another save fails i
     const saveFailed = new Promise<void>((resolve) => (failed = resolve));
     const body = JSON.stringify({ status: 1, approval_mode: 0 });
     const change = exchange(service.origin, (socket) => {
-      socket.write(`POST /dev/accounts/${AWAITING} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${body.length}\r\n\r\n`);
+      socket.write(
+        `POST /dev/accounts/${AWAITING} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${body.length}\r\n\r\n`,
+      );
       socket.write(body.slice(0, 5));
       void saveFailed.then(() => socket.write(body.slice(5)));
     });
     await new Promise((resolve) => setTimeout(resolve, 50));
     mkdirSync(`${dataFile}.tmp`);
-    const refused = await call(service.origin, '/api/collaborators/register', { body: { name: 'Mạc Văn Tú', tel: '0912000902' } });
+    const refused = await call(service.origin, '/api/collaborators/register', {
+      body: { name: 'Mạc Văn Tú', tel: '0912000902' },
+    });
     assert.equal(refused.status, 503);
     rmSync(`${dataFile}.tmp`, { recursive: true });
     failed();

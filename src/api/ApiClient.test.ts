@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
+import { ScriptedService, type Reply } from '../../test/scriptedService';
+
 import { ApiClient } from './ApiClient';
 import { API_BASE } from './endpoints';
 import { TIMEOUT_TEXT } from './request';
-import { ScriptedService, type Reply } from '../../test/scriptedService';
 
 const TOKEN = 'tok-3f9a';
 const PLAIN = [

@@ -31,9 +31,7 @@ export function formAddress(endpoint: EndpointName, parts: RequestParts): string
   if (parts.query !== undefined && parts.query.length > 0) {
     address +=
       '?' +
-      parts.query
-        .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-        .join('&');
+      parts.query.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`).join('&');
   }
   return address;
 }
@@ -56,8 +54,7 @@ function formBody(body: RequestParts['body']): string | undefined {
 // Callers get an Error of their own realm whatever the platform's fetch threw.
 function asError(error: unknown, fallback: string): Error {
   if (error instanceof Error) return error;
-  const message =
-    typeof error === 'object' && error !== null && 'message' in error ? error.message : error;
+  const message = typeof error === 'object' && error !== null && 'message' in error ? error.message : error;
   return new Error(typeof message === 'string' && message !== '' ? message : fallback, { cause: error });
 }
 

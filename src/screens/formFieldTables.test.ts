@@ -1,6 +1,7 @@
 import type { FormFieldSpec } from '../ui/formFields';
 import { formLines, shownFields } from '../ui/formFields';
 import { lengthLimit, passesRule, VALIDATED_FIELDS } from '../ui/validation';
+
 import { EDIT_INFO_FIELDS } from './account/editInfoFields';
 import { CAPTCHA_FIELD, REGISTER_FIELDS } from './onboarding/registerFields';
 
@@ -16,7 +17,8 @@ const FORMS: Form[] = [
 ];
 
 /** The form state's field a row writes. */
-const stateFieldOf = (field: FormFieldSpec) => (field.control === 'text' ? VALIDATED_FIELDS[field.kind].text : field.name);
+const stateFieldOf = (field: FormFieldSpec) =>
+  field.control === 'text' ? VALIDATED_FIELDS[field.kind].text : field.name;
 
 describe.each(FORMS)('the $name table', ({ fields, conditions }) => {
   it.each(conditions)('lays out every line as one full field or two halves under %j', (shown) => {
@@ -46,7 +48,8 @@ describe.each(FORMS)('the $name table', ({ fields, conditions }) => {
       );
     };
     const misfits = fields.filter(
-      (field) => (field.control === 'text' || field.control === 'free') && (field.keyboard === 'numeric') !== digitsOnly(field),
+      (field) =>
+        (field.control === 'text' || field.control === 'free') && (field.keyboard === 'numeric') !== digitsOnly(field),
     );
     expect(misfits.map(({ label }) => label)).toEqual([]);
   });

@@ -1,10 +1,11 @@
 // First of all: the window the layout is measured on.
-import { SHORT_PHONE } from '../../test/windows/shortPhone';
 
 import { act, screen } from '@testing-library/react-native';
 
 import { startScreenTest } from '../../test/screenTest';
 import { clippedBoxes } from '../../test/textFit';
+import { SHORT_PHONE } from '../../test/windows/shortPhone';
+
 import * as open from './testing/openScreens';
 
 beforeEach(() => {

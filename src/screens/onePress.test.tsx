@@ -7,6 +7,7 @@ import { startScreenTest } from '../../test/screenTest';
 import { ok, type ScriptedService } from '../../test/scriptedService';
 import type { EndpointName } from '../api/endpoints';
 import { showPicker, type PickerCompletion } from '../ui/PhotoPicker';
+
 import * as open from './testing/openScreens';
 
 jest.mock('../ui/PhotoPicker', () => ({ showPicker: jest.fn() }));

@@ -1,5 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
+import {
+  DeviceEventEmitter,
+  Dimensions,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+} from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ShownAlert } from '../../test/alerts';
@@ -7,6 +15,7 @@ import { chooseMenuItem, openLoggedInArea } from '../../test/loggedInArea';
 import { openFromSplash, settle } from '../../test/renderApp';
 import { startScreenTest } from '../../test/screenTest';
 import { ok, refused, ScriptedService } from '../../test/scriptedService';
+
 import { chooseAction } from './customers/testing/customerTestKit';
 
 const KEYBOARD_HEIGHT = 300;
@@ -88,36 +97,39 @@ beforeEach(() => {
 });
 
 describe('with the soft keyboard up', () => {
-  it.each(FORMS)('$name: the first tap on the button acts, and the field and the button stay above the keyboard', async (form) => {
-    await form.open();
-    const field = screen.getByLabelText(form.field);
-    const button = screen.getByRole('button', { name: form.button });
+  it.each(FORMS)(
+    '$name: the first tap on the button acts, and the field and the button stay above the keyboard',
+    async (form) => {
+      await form.open();
+      const field = screen.getByLabelText(form.field);
+      const button = screen.getByRole('button', { name: form.button });
 
-    const scroll = ancestorOfType(button, ScrollView);
-    // A scroll view would take the first tap to hide the keyboard.
-    if (scroll !== null) expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
-    if (scroll !== null && Platform.OS === 'ios') {
-      // iOS moves the scroll view's content and brings the focused field into view itself.
-      expect(scroll.props.automaticallyAdjustKeyboardInsets).toBe(true);
-      return;
-    }
+      const scroll = ancestorOfType(button, ScrollView);
+      // A scroll view would take the first tap to hide the keyboard.
+      if (scroll !== null) expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+      if (scroll !== null && Platform.OS === 'ios') {
+        // iOS moves the scroll view's content and brings the focused field into view itself.
+        expect(scroll.props.automaticallyAdjustKeyboardInsets).toBe(true);
+        return;
+      }
 
-    // Elsewhere the area under the header is lifted by exactly what the keyboard covers of it.
-    const lift = ancestorOfType(button, KeyboardAvoidingView);
-    expect(lift).not.toBeNull();
-    expect(ancestorOfType(field, KeyboardAvoidingView)).toBe(lift);
-    const headerHeight = lift!.props.keyboardVerticalOffset as number;
-    expect(headerHeight).toBeGreaterThan(0);
-    const area = lift!.findAll((node) => typeof node.type === 'string' && node.props.onLayout !== undefined)[0];
-    await act(async () =>
-      fireEvent(area, 'layout', {
-        persist: () => undefined,
-        nativeEvent: { layout: { x: 0, y: 0, width: 375, height: Dimensions.get('window').height - headerHeight } },
-      }),
-    );
-    await showKeyboard();
-    expect(StyleSheet.flatten(area.props.style)?.paddingBottom).toBe(KEYBOARD_HEIGHT);
-  });
+      // Elsewhere the area under the header is lifted by exactly what the keyboard covers of it.
+      const lift = ancestorOfType(button, KeyboardAvoidingView);
+      expect(lift).not.toBeNull();
+      expect(ancestorOfType(field, KeyboardAvoidingView)).toBe(lift);
+      const headerHeight = lift!.props.keyboardVerticalOffset as number;
+      expect(headerHeight).toBeGreaterThan(0);
+      const area = lift!.findAll((node) => typeof node.type === 'string' && node.props.onLayout !== undefined)[0];
+      await act(async () =>
+        fireEvent(area, 'layout', {
+          persist: () => undefined,
+          nativeEvent: { layout: { x: 0, y: 0, width: 375, height: Dimensions.get('window').height - headerHeight } },
+        }),
+      );
+      await showKeyboard();
+      expect(StyleSheet.flatten(area.props.style)?.paddingBottom).toBe(KEYBOARD_HEIGHT);
+    },
+  );
 });
 
 type ReturnKeys = {
@@ -154,29 +166,32 @@ async function effectOf(open: () => Promise<void>, doIt: () => void) {
 }
 
 describe('the return key', () => {
-  it.each(RETURN_KEYS)('$form: "next" moves to the next field, and the last field does as the button does', async ({ form, fields, last }) => {
-    const { open, button } = FORMS.find((each) => each.name === form)!;
-    await open();
-    const focus = jest.mocked(TextInput.prototype.focus);
-    for (const [index, label] of fields.slice(0, -1).entries()) {
-      const field = screen.getByLabelText(label);
-      expect([label, field.props.returnKeyType]).toEqual([label, 'next']);
-      focus.mockClear();
-      fireEvent(field, 'submitEditing');
-      expect(focus.mock.contexts).toEqual([inputOf(fields[index + 1])]);
-    }
-    const lastLabel = fields[fields.length - 1];
-    if (last === 'newline') {
-      const note = screen.getByLabelText(lastLabel);
-      expect([note.props.multiline, note.props.onSubmitEditing]).toEqual([true, undefined]);
-      return;
-    }
-    expect(screen.getByLabelText(lastLabel).props.returnKeyType).toBe('send');
-    screen.unmount();
+  it.each(RETURN_KEYS)(
+    '$form: "next" moves to the next field, and the last field does as the button does',
+    async ({ form, fields, last }) => {
+      const { open, button } = FORMS.find((each) => each.name === form)!;
+      await open();
+      const focus = jest.mocked(TextInput.prototype.focus);
+      for (const [index, label] of fields.slice(0, -1).entries()) {
+        const field = screen.getByLabelText(label);
+        expect([label, field.props.returnKeyType]).toEqual([label, 'next']);
+        focus.mockClear();
+        fireEvent(field, 'submitEditing');
+        expect(focus.mock.contexts).toEqual([inputOf(fields[index + 1])]);
+      }
+      const lastLabel = fields[fields.length - 1];
+      if (last === 'newline') {
+        const note = screen.getByLabelText(lastLabel);
+        expect([note.props.multiline, note.props.onSubmitEditing]).toEqual([true, undefined]);
+        return;
+      }
+      expect(screen.getByLabelText(lastLabel).props.returnKeyType).toBe('send');
+      screen.unmount();
 
-    const byReturn = await effectOf(open, () => fireEvent(screen.getByLabelText(lastLabel), 'submitEditing'));
-    const byButton = await effectOf(open, () => fireEvent.press(screen.getByRole('button', { name: button })));
-    expect(byButton.alerts.length + byButton.sent.length).toBeGreaterThan(0);
-    expect(byReturn).toEqual(byButton);
-  });
+      const byReturn = await effectOf(open, () => fireEvent(screen.getByLabelText(lastLabel), 'submitEditing'));
+      const byButton = await effectOf(open, () => fireEvent.press(screen.getByRole('button', { name: button })));
+      expect(byButton.alerts.length + byButton.sent.length).toBeGreaterThan(0);
+      expect(byReturn).toEqual(byButton);
+    },
+  );
 });

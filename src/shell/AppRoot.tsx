@@ -16,8 +16,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { RootStack } from './RootStack';
 import { RootView } from './RootView';
-import { ScreenFocus } from './ScreenFocus';
 import type { RootStackParamList } from './routes';
+import { ScreenFocus } from './ScreenFocus';
 import { deliverScreenProps } from './screenProps';
 import { startMetrics } from './startMetrics';
 

@@ -5,12 +5,15 @@ import { CACHED_PROFILE, storeCache } from '../../test/loggedInArea';
 import { renderApp, settle } from '../../test/renderApp';
 import { startScreenTest } from '../../test/screenTest';
 import { refused, ScriptedService } from '../../test/scriptedService';
+
 import { FAULT_MESSAGE, FAULT_TITLE, RESTART_LABEL } from './ErrorBoundary';
 
 // The home screen, made to fail while it draws for as long as a test asks.
 const mockFault: { error: Error | undefined } = { error: undefined };
 jest.mock('../screens/account/HomeScreen', () => {
-  const mockActual: typeof import('../screens/account/HomeScreen') = jest.requireActual('../screens/account/HomeScreen');
+  const mockActual: typeof import('../screens/account/HomeScreen') = jest.requireActual(
+    '../screens/account/HomeScreen',
+  );
   return {
     ...mockActual,
     HomeScreen: function MockFailingHome(mockProps: Parameters<typeof mockActual.HomeScreen>[0]) {
@@ -47,7 +50,10 @@ it('shows a plain message with a way back in place of a screen that fails to dra
 });
 
 it('writes one line: the context and the message, nothing the error carries', async () => {
-  const error = Object.assign(new Error('cannot read status'), { token: 'tok-secret', answer: { data: { access_token: 'tok-secret' } } });
+  const error = Object.assign(new Error('cannot read status'), {
+    token: 'tok-secret',
+    answer: { data: { access_token: 'tok-secret' } },
+  });
   await openFailingHome(error);
   const ours = log.filter((line) => line.startsWith('Error render: '));
   expect(ours).toEqual(['Error render: cannot read status']);

@@ -3,13 +3,15 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logErrorLine } from '../lib/log';
 import { FORM_GREEN, TEXT_FONT, TEXT_FONT_BOLD } from '../ui/theme';
+
 import { documentTitle } from './documentTitle';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; generation: number };
 
 export const FAULT_TITLE = 'Đã có lỗi xảy ra';
-export const FAULT_MESSAGE = 'Ứng dụng gặp sự cố khi hiển thị màn hình này. Bạn có thể quay về màn hình đầu và thử lại.';
+export const FAULT_MESSAGE =
+  'Ứng dụng gặp sự cố khi hiển thị màn hình này. Bạn có thể quay về màn hình đầu và thử lại.';
 export const RESTART_LABEL = 'Về màn hình đầu';
 
 /**
@@ -43,7 +45,12 @@ export class ErrorBoundary extends Component<Props, State> {
           {FAULT_TITLE}
         </Text>
         <Text style={styles.message}>{FAULT_MESSAGE}</Text>
-        <Pressable style={styles.button} onPress={this.restart} accessibilityRole="button" accessibilityLabel={RESTART_LABEL}>
+        <Pressable
+          style={styles.button}
+          onPress={this.restart}
+          accessibilityRole="button"
+          accessibilityLabel={RESTART_LABEL}
+        >
           <Text style={styles.buttonText}>{RESTART_LABEL}</Text>
         </Pressable>
       </View>

@@ -14,8 +14,9 @@ import { IntroCustomerScreen } from '../screens/customers/IntroCustomerScreen';
 import { TextIntroScreen } from '../screens/customers/TextIntroScreen';
 import { mainHeader } from '../ui/headers';
 import { MainLandmark, NoLandmark } from '../ui/landmarks';
-import type { MainStackParamList } from './routes';
+
 import { useCardOptions } from './cardOptions';
+import type { MainStackParamList } from './routes';
 
 const Stack = createStackNavigator<MainStackParamList>();
 

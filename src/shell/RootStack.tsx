@@ -3,10 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
 import { rootHeader } from '../ui/headers';
 import { MainLandmark, NoLandmark } from '../ui/landmarks';
+
+import { useCardOptions } from './cardOptions';
 import { guardLoginLine } from './navigation';
 import { LoginScreen, RegisterScreen, SideBars } from './onDemandScreens';
 import type { RootStackParamList } from './routes';
-import { useCardOptions } from './cardOptions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { hasAlerts } from '../ui/alertStore';
 import { focusScreenStart, isReachable, moveFocus, openOverlay, screenTitle } from '../ui/focus.web';
+
 import type { ScreenFocusProps } from './ScreenFocus.types';
 
 /**

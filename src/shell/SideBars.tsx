@@ -10,11 +10,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { SideMenu } from '../screens/account/SideMenu';
 import { width } from '../ui/layout';
+import { useAnnouncement } from '../ui/useAnnouncement';
+
 import { isDrawerLocked, useDrawerLocked } from './drawerLock';
 import { MainStack } from './MainStack';
 import type { DrawerParamList } from './routes';
 import { useDrawerFocus } from './useDrawerFocus';
-import { useAnnouncement } from '../ui/useAnnouncement';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -25,9 +25,7 @@ let exitApp: jest.SpyInstance;
 
 beforeEach(() => {
   exitApp = jest.spyOn(BackHandler, 'exitApp');
-  startScreenTest()
-    .service.answer('API_STATUS', refused())
-    .answer('API_INFOMATION', ok({}));
+  startScreenTest().service.answer('API_STATUS', refused()).answer('API_INFOMATION', ok({}));
 });
 
 describe("Android's back key", () => {

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { captureLog } from '../../test/alerts';
 import { overlayShown } from '../../test/renderApp';
+
 import { ErrorBoundary, RESTART_LABEL } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 
@@ -27,9 +28,7 @@ async function draw(element: ReactElement): Promise<void> {
 /** A module load that the test finishes (or fails) when it wants. */
 function controlledLoad() {
   const calls: { resolve: (screen: typeof Hello) => void; reject: (error: Error) => void }[] = [];
-  const load = jest.fn(
-    () => new Promise<typeof Hello>((resolve, reject) => calls.push({ resolve, reject })),
-  );
+  const load = jest.fn(() => new Promise<typeof Hello>((resolve, reject) => calls.push({ resolve, reject })));
   return { load, calls };
 }
 
@@ -73,7 +72,7 @@ describe('a screen fetched on first use', () => {
     expect(await screen.findByText('Xin chào Lan')).toBeTruthy();
   });
 
-  it('fetches again when drawn after a failed load, from the error boundary\'s start again', async () => {
+  it("fetches again when drawn after a failed load, from the error boundary's start again", async () => {
     const { load, calls } = controlledLoad();
     const Screen = lazyScreen(load);
     captureLog();

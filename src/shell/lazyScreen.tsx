@@ -35,7 +35,13 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
     return pending;
   };
 
-  function LoadedScreen({ screen, props }: { screen: ComponentType<Props> | Promise<ComponentType<Props>>; props: Props }) {
+  function LoadedScreen({
+    screen,
+    props,
+  }: {
+    screen: ComponentType<Props> | Promise<ComponentType<Props>>;
+    props: Props;
+  }) {
     const Screen = screen instanceof Promise ? use(screen) : screen;
     return <Screen {...props} />;
   }

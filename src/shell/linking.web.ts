@@ -33,8 +33,10 @@ export function pathOf(state: AnyState): string {
   if (route === undefined) return '/';
   const path = PATHS[route.name as keyof typeof PATHS] ?? '/';
   const params = (route.params ?? {}) as { cat?: unknown; id?: unknown };
-  if (route.name === 'News_screen' && params.cat !== undefined) return `${path}/${encodeURIComponent(String(params.cat))}`;
-  if (route.name === 'NewsNavigator_screen' && params.id !== undefined) return `${path}/${encodeURIComponent(String(params.id))}`;
+  if (route.name === 'News_screen' && params.cat !== undefined)
+    return `${path}/${encodeURIComponent(String(params.cat))}`;
+  if (route.name === 'NewsNavigator_screen' && params.id !== undefined)
+    return `${path}/${encodeURIComponent(String(params.id))}`;
   return path;
 }
 

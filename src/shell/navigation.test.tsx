@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRegistry, LogBox } from 'react-native';
 
 import { probes, resetProbes } from '../../test/screenProbe';
+
 import { AppRoot } from './AppRoot';
 import { setDrawerLocked } from './drawerLock';
 import { navigateFromDrawer, navigateTo, resetRootTo } from './navigation';
@@ -37,7 +38,10 @@ const nav = (name: string): Nav => {
   return navigation;
 };
 const deliveries = (name: string) => probes[name]?.deliveries.map((d) => d.route_index) ?? [];
-const stackNames = (name: string) => nav(name).getState().routes.map((r) => r.name);
+const stackNames = (name: string) =>
+  nav(name)
+    .getState()
+    .routes.map((r) => r.name);
 
 async function renderApp() {
   render(<AppRoot />);
@@ -190,7 +194,9 @@ describe('reset of the root navigator', () => {
 });
 
 describe('drawer lock', () => {
-  const drawerOpen = () => probes.SideMenu.navigation?.getState().history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
+  const drawerOpen = () =>
+    probes.SideMenu.navigation?.getState().history?.some((entry) => (entry as { type?: string }).type === 'drawer') ??
+    false;
 
   it('keeps the drawer closed while locked, whoever asks', async () => {
     await enterLoggedInArea();

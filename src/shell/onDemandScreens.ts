@@ -1,5 +1,6 @@
 import { LoginScreen as Login } from '../screens/onboarding/LoginScreen';
 import { RegisterScreen as Register } from '../screens/onboarding/RegisterScreen';
+
 import type { OnDemandScreens } from './onDemandScreens.types';
 import { SideBars as LoggedInArea } from './SideBars';
 

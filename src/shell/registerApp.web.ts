@@ -2,6 +2,7 @@ import 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 
 import { fetchStartFace } from '../ui/fonts.web';
+
 import { AppRoot } from './AppRoot';
 import type { RegisterApp } from './registerApp.types';
 

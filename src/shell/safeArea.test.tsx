@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { chooseMenuItem, openLoggedInArea } from '../../test/loggedInArea';
 import { renderApp, settle } from '../../test/renderApp';
@@ -92,18 +92,30 @@ const button = (name: string) => () => screen.getByRole('button', { name });
 describe('on a phone with a notch and a gesture bar', () => {
   it.each<[string, Edge, () => Promise<ReactTestInstance>]>([
     // The lower of the splash's two buttons.
-    ['the splash buttons', 'bottom', async () => {
+    [
+      'the splash buttons',
+      'bottom',
+      async () => {
         await renderApp();
         return button('ĐĂNG KÝ')();
-      }],
-    ['the home bar button', 'top', async () => {
+      },
+    ],
+    [
+      'the home bar button',
+      'top',
+      async () => {
         await openLoggedInArea();
         return button('Menu')();
-      }],
+      },
+    ],
     ['the side menu head', 'top', openMenuHead],
     ['the signature buttons', 'bottom', () => openFromMenu('Hợp đồng', button('Reset: xóa chữ ký'))],
     ['the commission total', 'bottom', () => openFromMenu('Lịch sử', () => screen.getByText('Total bonus'))],
-    ['the customer list action button', 'bottom', () => openFromMenu('Giới thiệu khách hàng', button('Giới thiệu khách hàng mới'))],
+    [
+      'the customer list action button',
+      'bottom',
+      () => openFromMenu('Giới thiệu khách hàng', button('Giới thiệu khách hàng mới')),
+    ],
   ])('moves %s clear of the system bar at the %s', async (_, edge, open) => {
     expect(await insetOf(edge, open)).toBeGreaterThanOrEqual(NOTCHED.insets[edge]);
   });

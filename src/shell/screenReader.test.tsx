@@ -11,7 +11,8 @@ let service: ScriptedService;
 /** An answer held back while the test looks at the overlay, let go before the test ends. */
 let pending: Held | undefined;
 
-const announced = () => jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls.map(([text]) => text);
+const announced = () =>
+  jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls.map(([text]) => text);
 
 beforeEach(() => {
   ({ service } = startScreenTest());

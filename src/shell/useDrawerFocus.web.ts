@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { focusInside, isReachable, returnFocus } from '../ui/focus.web';
+
 import type { UseDrawerFocus } from './useDrawerFocus.types';
 
 const element = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;

@@ -1,7 +1,7 @@
 import type { DeviceStorage } from './deviceStorage.types';
 
 /** The step's result, or its error as a rejection: the browser's storage throws when it is full or refused. */
-const settle = <T,>(step: () => T): Promise<T> => new Promise<T>((resolve) => resolve(step()));
+const settle = <T>(step: () => T): Promise<T> => new Promise<T>((resolve) => resolve(step()));
 
 /**
  * The browser's local storage, under the very keys and texts AsyncStorage

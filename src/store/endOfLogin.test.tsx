@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { renderApp, settle } from '../../test/renderApp';
 import { startScreenTest } from '../../test/screenTest';
 import { ok, refused, ScriptedService } from '../../test/scriptedService';
+
 import { STORE_KEYS } from './keys';
 
 let service: ScriptedService;

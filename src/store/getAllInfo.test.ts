@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { ScriptedService, type Reply } from '../../test/scriptedService';
+
 import { getAllInfo } from './getAllInfo';
 import { LocalStore } from './LocalStore';
 import type { ProfileRecord } from './ProfileRecord';
@@ -122,14 +123,17 @@ describe('getAllInfo, profile edit form variant', () => {
     expect(await cached()).toEqual(CACHED);
   });
 
-  it.each([2, '1 a', null])('with code %j and a full profile stores nothing and turns the overlay off', async (code) => {
-    infoAnswer({ json: { code, data: PROFILE } });
-    const setLoading = jest.fn();
-    await getAllInfo({ variant: 'editForm', setLoading });
-    expect(setLoading.mock.calls).toEqual([[true], [false]]);
-    expect(await cached()).toEqual(NOTHING_CACHED);
-    expect(consoleGuard.log()).not.toHaveBeenCalled();
-  });
+  it.each([2, '1 a', null])(
+    'with code %j and a full profile stores nothing and turns the overlay off',
+    async (code) => {
+      infoAnswer({ json: { code, data: PROFILE } });
+      const setLoading = jest.fn();
+      await getAllInfo({ variant: 'editForm', setLoading });
+      expect(setLoading.mock.calls).toEqual([[true], [false]]);
+      expect(await cached()).toEqual(NOTHING_CACHED);
+      expect(consoleGuard.log()).not.toHaveBeenCalled();
+    },
+  );
 
   it('with code 1 and no data: overlay off and the line', async () => {
     infoAnswer({ json: { code: 1, data: [] } });

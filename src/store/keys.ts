@@ -29,6 +29,4 @@ export type StoreKey = (typeof STORE_KEYS)[number];
 /** The keys of the ordinary store: all but `token`. */
 export type OrdinaryKey = Exclude<StoreKey, 'token'>;
 
-export const ORDINARY_KEYS: readonly OrdinaryKey[] = STORE_KEYS.filter(
-  (key): key is OrdinaryKey => key !== 'token',
-);
+export const ORDINARY_KEYS: readonly OrdinaryKey[] = STORE_KEYS.filter((key): key is OrdinaryKey => key !== 'token');

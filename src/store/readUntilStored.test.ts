@@ -21,7 +21,11 @@ describe('reading the profile head until the refresh has stored it', () => {
   it.each([
     ['all three stored', { user_name: 'Khoa', user_tel: '0901000001', avatar: 'http://x/a.jpg' }, 1],
     ['an empty avatar, which is a value', { user_name: 'Khoa', user_tel: '0901000001', avatar: '' }, 1],
-    ['an avatar that never comes: at most ten seconds of passes, a quarter second apart', { user_name: 'Khoa', user_tel: '0901000001' }, 41],
+    [
+      'an avatar that never comes: at most ten seconds of passes, a quarter second apart',
+      { user_name: 'Khoa', user_tel: '0901000001' },
+      41,
+    ],
     ['nothing ever stored', {}, 41],
   ])('with %s', async (_case, stored: Record<string, string>, expectedPasses) => {
     for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
@@ -30,9 +34,19 @@ describe('reading the profile head until the refresh has stored it', () => {
 
   it('picks up values stored between passes and stops there', async () => {
     const passes: StoredValues<Head>[] = [];
-    const done = readUntilStored(HEAD, HEAD, (values) => passes.push(values), () => true, PACE);
+    const done = readUntilStored(
+      HEAD,
+      HEAD,
+      (values) => passes.push(values),
+      () => true,
+      PACE,
+    );
     await jest.advanceTimersByTimeAsync(600);
-    await AsyncStorage.multiSet([['user_name', 'Khoa'], ['user_tel', '0901000001'], ['avatar', '']]);
+    await AsyncStorage.multiSet([
+      ['user_name', 'Khoa'],
+      ['user_tel', '0901000001'],
+      ['avatar', ''],
+    ]);
     await jest.advanceTimersByTimeAsync(60_000);
     await done;
     expect(passes).toHaveLength(4);
@@ -43,7 +57,13 @@ describe('reading the profile head until the refresh has stored it', () => {
   it('stops as soon as its reader is gone', async () => {
     let wanted = true;
     const passes: StoredValues<Head>[] = [];
-    const done = readUntilStored(HEAD, HEAD, (values) => passes.push(values), () => wanted, PACE);
+    const done = readUntilStored(
+      HEAD,
+      HEAD,
+      (values) => passes.push(values),
+      () => wanted,
+      PACE,
+    );
     await jest.advanceTimersByTimeAsync(300);
     wanted = false;
     await jest.advanceTimersByTimeAsync(60_000);
@@ -53,6 +73,14 @@ describe('reading the profile head until the refresh has stored it', () => {
 
   it('ends at a failed read', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
-    await expect(readUntilStored(HEAD, HEAD, () => undefined, () => true, PACE)).rejects.toThrow('disk');
+    await expect(
+      readUntilStored(
+        HEAD,
+        HEAD,
+        () => undefined,
+        () => true,
+        PACE,
+      ),
+    ).rejects.toThrow('disk');
   });
 });

@@ -4,7 +4,8 @@ import { getAllInfo, type SetLoading } from './getAllInfo';
 import { LocalStore } from './LocalStore';
 
 /** The screen that ends in `saveToken`, with what its profile refresh needs. */
-export type SaveTokenCaller = { readonly variant: 'login'; readonly setLoading: SetLoading } | { readonly variant: 'register' };
+export type SaveTokenCaller =
+  { readonly variant: 'login'; readonly setLoading: SetLoading } | { readonly variant: 'register' };
 
 /**
  * Ends a login or a registration: starts the profile refresh without waiting

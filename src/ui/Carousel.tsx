@@ -161,7 +161,8 @@ function useMouseDrag(
       const element = gesture.element;
       if (element === null) return;
       const position = element.scrollLeft / slideWidth;
-      const page = Math.abs(vx) < FLICK_SPEED ? Math.round(position) : vx < 0 ? Math.ceil(position) : Math.floor(position);
+      const page =
+        Math.abs(vx) < FLICK_SPEED ? Math.round(position) : vx < 0 ? Math.ceil(position) : Math.floor(position);
       const target = Math.min(Math.max(page, 0), count - 1) * slideWidth;
       const done = () => {
         clearTimeout(timer);

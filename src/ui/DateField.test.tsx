@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { openDateSpinner, shownDateSpinner } from '../../test/dateSpinner';
+
 import { DateField } from './DateField';
 
 // iOS shows our sheet around the spinner, Android its own dialog: each test holds on both.

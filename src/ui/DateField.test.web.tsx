@@ -1,6 +1,7 @@
 import { act, useState } from 'react';
 
 import { renderInPage } from '../../test/dom';
+
 import { DateField } from './DateField';
 
 const EARLIEST = '1950-01-01';

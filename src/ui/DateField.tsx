@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useReduceMotion } from './accessibilitySettings';
-import { dateOf, dateText } from './dateText';
 import type { DateFieldProps } from './DateField.types';
+import { dateOf, dateText } from './dateText';
 import { TEXT_SCALE_CAP } from './textScale';
-import { hitSlopForFrame, useTouchArea } from './touchTarget';
 import { FORM_GREEN, PLACEHOLDER_GREY, TEXT_FONT, TEXT_FONT_BOLD } from './theme';
+import { hitSlopForFrame, useTouchArea } from './touchTarget';
 
 const SAVE = 'Lưu';
 const CANCEL = 'Hủy';
@@ -69,7 +69,11 @@ export function DateField({ label, placeholder, value, earliest, latest, onConfi
         hitSlop={hitSlopForFrame(style)}
         onPress={open}
       >
-        <Text style={[styles.text, !shown && styles.placeholder]} numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+        <Text
+          style={[styles.text, !shown && styles.placeholder]}
+          numberOfLines={1}
+          maxFontSizeMultiplier={TEXT_SCALE_CAP}
+        >
           {shown ? value : placeholder}
         </Text>
       </Pressable>
@@ -83,7 +87,12 @@ export function DateField({ label, placeholder, value, earliest, latest, onConfi
                     {CANCEL}
                   </Text>
                 </Pressable>
-                <Pressable role="button" onPress={() => save(turnedTo)} hitSlop={saveArea.hitSlop} style={saveArea.style}>
+                <Pressable
+                  role="button"
+                  onPress={() => save(turnedTo)}
+                  hitSlop={saveArea.hitSlop}
+                  style={saveArea.style}
+                >
                   <Text style={[styles.barButton, styles.bold]} onLayout={saveArea.measure}>
                     {SAVE}
                   </Text>

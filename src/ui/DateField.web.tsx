@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { dateOf, isDateWithin } from './dateText';
 import type { DateFieldProps } from './DateField.types';
+import { dateOf, isDateWithin } from './dateText';
 import { useInvalidMark } from './invalidMark';
 import { ERROR_RED, PLACEHOLDER_GREY, TEXT_FONT } from './theme';
 

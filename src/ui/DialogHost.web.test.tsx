@@ -38,9 +38,7 @@ describe('DialogHost on the web', () => {
     render(<DialogHost />);
     act(() => showAlert('Thông báo', 'Một', [{ text: 'Hủy', style: 'cancel' }]));
     act(() =>
-      showAlert('Lỗi', 'Hai', [
-        { text: 'Thử lại', onPress: () => events.push(`retry with ${getAlerts().length}`) },
-      ]),
+      showAlert('Lỗi', 'Hai', [{ text: 'Thử lại', onPress: () => events.push(`retry with ${getAlerts().length}`) }]),
     );
 
     const shown = dialogs();
@@ -58,18 +56,25 @@ describe('DialogHost on the web', () => {
     { case: 'the same alert', second: ['Lỗi!!!', 'Không thể kết nối tới mạng internet'], stacked: 1 },
     { case: 'another message', second: ['Lỗi!!!', 'Hãy thử lại!'], stacked: 2 },
     { case: 'another title', second: ['Thông báo', 'Không thể kết nối tới mạng internet'], stacked: 2 },
-    { case: 'other buttons', second: ['Lỗi!!!', 'Không thể kết nối tới mạng internet', [{ text: 'Hủy', style: 'cancel' }]], stacked: 2 },
-  ] as const)('stacks $case over a shown alert as $stacked dialog(s), and only once it is closed shows it again', ({ second, stacked }) => {
-    render(<DialogHost />);
-    act(() => showAlert('Lỗi!!!', 'Không thể kết nối tới mạng internet'));
-    act(() => showAlert(second[0], second[1], second[2] === undefined ? undefined : [...second[2]]));
-    expect(dialogs()).toHaveLength(stacked);
-    act(() => {
-      while (cancelNewestAlert());
-    });
-    act(() => showAlert('Lỗi!!!', 'Không thể kết nối tới mạng internet'));
-    expect(dialogs()).toHaveLength(1);
-  });
+    {
+      case: 'other buttons',
+      second: ['Lỗi!!!', 'Không thể kết nối tới mạng internet', [{ text: 'Hủy', style: 'cancel' }]],
+      stacked: 2,
+    },
+  ] as const)(
+    'stacks $case over a shown alert as $stacked dialog(s), and only once it is closed shows it again',
+    ({ second, stacked }) => {
+      render(<DialogHost />);
+      act(() => showAlert('Lỗi!!!', 'Không thể kết nối tới mạng internet'));
+      act(() => showAlert(second[0], second[1], second[2] === undefined ? undefined : [...second[2]]));
+      expect(dialogs()).toHaveLength(stacked);
+      act(() => {
+        while (cancelNewestAlert());
+      });
+      act(() => showAlert('Lỗi!!!', 'Không thể kết nối tới mạng internet'));
+      expect(dialogs()).toHaveLength(1);
+    },
+  );
 
   it('gives an alert without buttons the single "OK", and an empty title no title line', () => {
     render(<DialogHost />);
@@ -78,10 +83,11 @@ describe('DialogHost on the web', () => {
     const [dialog] = dialogs();
     expect(within(dialog).getAllByRole('button')).toHaveLength(1);
     // The message and the button's text are its only texts: there is no title line.
-    expect(within(dialog).getAllByText(/./).map((text) => text.props.children)).toEqual([
-      'Không thể kết nối tới mạng internet',
-      'OK',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(['Không thể kết nối tới mạng internet', 'OK']);
     expect(dialog).toHaveAccessibleName('Không thể kết nối tới mạng internet');
 
     fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
@@ -106,7 +112,12 @@ describe('DialogHost on the web', () => {
       const cancel = jest.fn();
       const other = jest.fn();
       render(<DialogHost />);
-      act(() => showAlert('A', undefined, [{ text: 'Không', onPress: other }, { text: 'Hủy', style: 'cancel', onPress: cancel }]));
+      act(() =>
+        showAlert('A', undefined, [
+          { text: 'Không', onPress: other },
+          { text: 'Hủy', style: 'cancel', onPress: cancel },
+        ]),
+      );
       act(() => showAlert('B', undefined, [{ text: 'Đồng ý', onPress: other }]));
 
       escape();
@@ -137,8 +148,19 @@ describe('DialogHost on the web', () => {
   it.each([
     ['the single button', [{ text: 'OK' }], 0],
     ['the first that goes on, past a cancel', [{ text: 'Hủy', style: 'cancel' }, { text: 'Chụp ảnh…' }], 1],
-    ['neither the cancel nor the destructive one', [{ text: 'Xóa', style: 'destructive' }, { text: 'Hủy', style: 'cancel' }, { text: 'Giữ' }], 2],
-    ['the first when all cancel', [{ text: 'Không', style: 'cancel' }, { text: 'Hủy', style: 'cancel' }], 0],
+    [
+      'neither the cancel nor the destructive one',
+      [{ text: 'Xóa', style: 'destructive' }, { text: 'Hủy', style: 'cancel' }, { text: 'Giữ' }],
+      2,
+    ],
+    [
+      'the first when all cancel',
+      [
+        { text: 'Không', style: 'cancel' },
+        { text: 'Hủy', style: 'cancel' },
+      ],
+      0,
+    ],
   ] as const)('takes the focus on %s', (_case, buttons, index) => {
     expect(defaultButtonIndex(buttons)).toBe(index);
   });

@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { totalSize, width } from './layout';
-import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
 import { useReduceMotion } from './accessibilitySettings';
 import { useEscapeFirst } from './escapeFirst';
+import { totalSize, width } from './layout';
 import { Picture } from './Picture';
-import { useAnnouncement } from './useAnnouncement';
+import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
 import { touchArea } from './touchTarget';
+import { useAnnouncement } from './useAnnouncement';
 
 export type FabAction = {
   /** What `onPressItem` is called with. */
@@ -68,7 +68,13 @@ function Plus({ turn }: { turn?: Animated.AnimatedInterpolation<string> }) {
  * back, Escape on the web) closes it, the keyboard focus moves to its first
  * action and stays inside it, and returns to the button when it closes.
  */
-export function FloatingActionButton({ actions, onPressItem, openLabel, closeLabel, menuLabel }: FloatingActionButtonProps) {
+export function FloatingActionButton({
+  actions,
+  onPressItem,
+  openLabel,
+  closeLabel,
+  menuLabel,
+}: FloatingActionButtonProps) {
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [progress] = useState(() => new Animated.Value(0));
@@ -189,8 +195,20 @@ const styles = StyleSheet.create({
   },
   closedPlace: { position: 'absolute' },
   plus: { width: BAR_LENGTH, height: BAR_LENGTH, alignItems: 'center', justifyContent: 'center' },
-  barAcross: { position: 'absolute', width: BAR_LENGTH, height: BAR_THICKNESS, borderRadius: 2, backgroundColor: 'white' },
-  barDown: { position: 'absolute', width: BAR_THICKNESS, height: BAR_LENGTH, borderRadius: 2, backgroundColor: 'white' },
+  barAcross: {
+    position: 'absolute',
+    width: BAR_LENGTH,
+    height: BAR_THICKNESS,
+    borderRadius: 2,
+    backgroundColor: 'white',
+  },
+  barDown: {
+    position: 'absolute',
+    width: BAR_THICKNESS,
+    height: BAR_LENGTH,
+    borderRadius: 2,
+    backgroundColor: 'white',
+  },
   background: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
   menu: { position: 'absolute', alignItems: 'flex-end', pointerEvents: 'box-none' },
   actions: { alignItems: 'flex-end', gap: 14, marginBottom: 16 },

@@ -4,8 +4,8 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { useInvalidMark } from './invalidMark';
 import { inputStyle, type InputSize } from './textInputStyles';
 import { TEXT_SCALE_CAP } from './textScale';
-import { hitSlopForFrame } from './touchTarget';
 import { PLACEHOLDER_GREY, TEXT_FONT } from './theme';
+import { hitSlopForFrame } from './touchTarget';
 
 type FormInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'accessibilityLabel'> & {
   size: InputSize;

@@ -33,7 +33,11 @@ export function FormTextRow(props: TextRowProps & CaptionProps) {
 }
 
 /** A row's control under its caption, where the form has captions. */
-export function Captioned({ field, captioned, control }: CaptionProps & { field: { label: string }; control: ReactElement }) {
+export function Captioned({
+  field,
+  captioned,
+  control,
+}: CaptionProps & { field: { label: string }; control: ReactElement }) {
   if (!captioned) return control;
   return (
     <View style={styles.row}>

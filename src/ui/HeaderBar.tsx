@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { totalSize, width } from './layout';
-import { BACKGROUND_COLOR } from './theme';
 import { Picture } from './Picture';
+import { BACKGROUND_COLOR } from './theme';
 import { touchArea } from './touchTarget';
 
 type HeaderBarProps = {

@@ -7,8 +7,9 @@ import {
   type ImagePickerAsset,
 } from 'expo-image-picker';
 
-import { showAlert } from './alert';
 import { errorText } from '../lib/log';
+
+import { showAlert } from './alert';
 
 export type PermissionDeniedTexts = {
   title: string;
@@ -39,10 +40,7 @@ export type PickerCallerOptions = Partial<PickerOptions>;
 
 /** What the completion gets, exactly once. The app defines no custom buttons, so `customButton` never comes. */
 export type PickerOutcome =
-  | { didCancel: true }
-  | { error: string }
-  | { customButton: string }
-  | { data: string /* Base64 */; uri: string };
+  { didCancel: true } | { error: string } | { customButton: string } | { data: string /* Base64 */; uri: string };
 
 export type PickerCompletion = (outcome: PickerOutcome) => void;
 

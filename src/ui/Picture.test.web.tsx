@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import { renderInPage } from '../../test/dom';
+
 import { Picture, PictureBackground } from './Picture';
 
 const URI = 'https://media.test/a.png';

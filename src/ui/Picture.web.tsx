@@ -31,7 +31,8 @@ type SizedSource = { uri: string; width?: number; height?: number };
 
 function sizedSource(source: ImageSourcePropType | undefined): SizedSource | undefined {
   const first = Array.isArray(source) ? source[0] : source;
-  if (typeof first !== 'object' || first === null || typeof first.uri !== 'string' || first.uri === '') return undefined;
+  if (typeof first !== 'object' || first === null || typeof first.uri !== 'string' || first.uri === '')
+    return undefined;
   return first as SizedSource;
 }
 

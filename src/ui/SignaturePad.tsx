@@ -8,11 +8,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Path, Rect, Svg, type SvgElement } from './svg';
 
 import { logLine } from '../lib/log';
+
 import { signaturePicture } from './signaturePicture';
 import { PAD_COLOR, STROKE_COLOR, STROKE_WIDTH } from './signatureStyle';
+import { Path, Rect, Svg, type SvgElement } from './svg';
 
 /** The two requests the screen makes of the pad. */
 export type SignaturePadHandle = {

@@ -36,19 +36,22 @@ describe('WebPage', () => {
   it.each<[string, WebPageSource]>([
     ['an address', { uri: PAGE }],
     ['an HTML text', { html: '<p>Chính sách</p>' }],
-  ])('for %s, the native view runs scripts, scales the page, reads no files, loads pictures but not scripts sent without encryption, and asks before a page learns the position', (_case, source) => {
-    render(<WebPage source={source} title="Bài viết" />);
-    expect(nativeView().props).toMatchObject({
-      source,
-      javaScriptEnabled: true,
-      scalesPageToFit: true,
-      allowFileAccess: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      mixedContentMode: 'compatibility',
-      geolocationEnabled: true,
-    });
-  });
+  ])(
+    'for %s, the native view runs scripts, scales the page, reads no files, loads pictures but not scripts sent without encryption, and asks before a page learns the position',
+    (_case, source) => {
+      render(<WebPage source={source} title="Bài viết" />);
+      expect(nativeView().props).toMatchObject({
+        source,
+        javaScriptEnabled: true,
+        scalesPageToFit: true,
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+        mixedContentMode: 'compatibility',
+        geolocationEnabled: true,
+      });
+    },
+  );
 
   const HTML: WebPageSource = { html: '<a href="https://tin.example.vn/">Tin</a>' };
   it.each<{ from: string; source: WebPageSource; url: string; loads: boolean }>([
@@ -69,13 +72,42 @@ describe('WebPage', () => {
   // Android tells neither a frame's load nor a link tap: a load of the page itself once it is shown is taken for a tap.
   const ANDROID: Asked = {};
   it.each<{ load: string; source: WebPageSource; url: string; asked: Asked; shown: boolean; loads: boolean }>([
-    { load: "an article's video frame", source: HTML, url: 'https://video.example.com/e/1', asked: { navigationType: 'other', isTopFrame: false }, shown: true, loads: true },
-    { load: "the page's redirect to another host", source: { uri: PAGE }, url: 'https://ky.example.org/p', asked: { navigationType: 'other', isTopFrame: true }, shown: false, loads: true },
-    { load: "the page's redirect on Android", source: { uri: PAGE }, url: 'http://ky.example.org/p', asked: ANDROID, shown: false, loads: true },
-    { load: 'a link out of the shown page on Android', source: { uri: PAGE }, url: 'https://quangcao.example.com/', asked: ANDROID, shown: true, loads: false },
+    {
+      load: "an article's video frame",
+      source: HTML,
+      url: 'https://video.example.com/e/1',
+      asked: { navigationType: 'other', isTopFrame: false },
+      shown: true,
+      loads: true,
+    },
+    {
+      load: "the page's redirect to another host",
+      source: { uri: PAGE },
+      url: 'https://ky.example.org/p',
+      asked: { navigationType: 'other', isTopFrame: true },
+      shown: false,
+      loads: true,
+    },
+    {
+      load: "the page's redirect on Android",
+      source: { uri: PAGE },
+      url: 'http://ky.example.org/p',
+      asked: ANDROID,
+      shown: false,
+      loads: true,
+    },
+    {
+      load: 'a link out of the shown page on Android',
+      source: { uri: PAGE },
+      url: 'https://quangcao.example.com/',
+      asked: ANDROID,
+      shown: true,
+      loads: false,
+    },
   ])('$load: loads itself $loads', async ({ source, url, asked, shown, loads }) => {
     render(<WebPage source={source} title="Bài viết" />);
-    if (shown) await act(async () => fireEvent(nativeView(), 'loadingFinish', { nativeEvent: { url: PAGE, loading: false } }));
+    if (shown)
+      await act(async () => fireEvent(nativeView(), 'loadingFinish', { nativeEvent: { url: PAGE, loading: false } }));
     expect(await askToLoad(url, asked)).toBe(loads);
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual(loads ? [] : [[url]]);
   });

@@ -4,9 +4,10 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { logLine } from '../lib/log';
-import type { WebPageProps } from './WebPage.types';
+
 import { loadDecision } from './webLoads';
 import { webOrigin } from './webOrigin';
+import type { WebPageProps } from './WebPage.types';
 
 const EMPTY_PAGE = { html: '' };
 
@@ -34,7 +35,8 @@ export function WebPage({ source, title, style }: WebPageProps) {
 
   const shouldStart = (request: ShouldStartLoadRequest) => {
     const decision = loadDecision(request, { origin, loaded: loaded.current });
-    if (decision === 'browser') Linking.openURL(request.url).catch((error: unknown) => logLine('Error open link: ', error));
+    if (decision === 'browser')
+      Linking.openURL(request.url).catch((error: unknown) => logLine('Error open link: ', error));
     return decision === 'load';
   };
 

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WebPageProps } from './WebPage.types';
 import { webOrigin } from './webOrigin';
+import type { WebPageProps } from './WebPage.types';
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'white' } as const;
 
@@ -97,5 +97,14 @@ function useKeysInside(page: RefObject<View | null>): boolean {
 const styles = StyleSheet.create({
   page: { backgroundColor: 'white', overflow: 'hidden' },
   // The focus ring, drawn over the frame's edge inside the view, which clips what lies outside it.
-  ring: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1, borderWidth: 3, borderColor: '#1a5fb4' },
+  ring: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1,
+    borderWidth: 3,
+    borderColor: '#1a5fb4',
+  },
 });

@@ -30,8 +30,14 @@ function useSystemSetting({ changed, read }: Setting, followed = true): boolean 
   return enabled;
 }
 
-const REDUCE_MOTION: Setting = { changed: 'reduceMotionChanged', read: () => AccessibilityInfo.isReduceMotionEnabled() };
-const SCREEN_READER: Setting = { changed: 'screenReaderChanged', read: () => AccessibilityInfo.isScreenReaderEnabled() };
+const REDUCE_MOTION: Setting = {
+  changed: 'reduceMotionChanged',
+  read: () => AccessibilityInfo.isReduceMotionEnabled(),
+};
+const SCREEN_READER: Setting = {
+  changed: 'screenReaderChanged',
+  read: () => AccessibilityInfo.isScreenReaderEnabled(),
+};
 
 /** The system's "reduce motion" setting; on the web the browser's `prefers-reduced-motion`. */
 export function useReduceMotion(): boolean {

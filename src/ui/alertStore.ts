@@ -1,4 +1,5 @@
 import { createStore, useStore } from '../lib/createStore';
+
 import type { AlertButton } from './alertTypes';
 
 /** An alert waiting in the web's in-page alert host. */

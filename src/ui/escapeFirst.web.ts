@@ -22,7 +22,6 @@ function takeEscape(event: KeyboardEvent): void {
   if (event.type === 'keyup') newest();
 }
 
-
 export const useEscapeFirst: UseEscapeFirst = (active, onEscape) => {
   const latest = useRef(onEscape);
   useEffect(() => {

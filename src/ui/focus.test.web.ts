@@ -1,4 +1,5 @@
 import { pressKey } from '../../test/dom';
+
 import {
   focusScreenStart,
   isReachable,
@@ -25,7 +26,11 @@ describe('where the focus may go', () => {
   it.each([
     ['in the page', '<button id="b">B</button>', true],
     ['inside an inert part', '<div inert><button id="b">B</button></div>', false],
-    ['inside a part hidden from assistive technology', '<div aria-hidden="true"><button id="b">B</button></div>', false],
+    [
+      'inside a part hidden from assistive technology',
+      '<div aria-hidden="true"><button id="b">B</button></div>',
+      false,
+    ],
   ])('a control %s is reachable: %s', (_case, html, reachable) => {
     expect(isReachable(page(html)('b'))).toBe(reachable);
   });
@@ -133,8 +138,16 @@ describe('everything else inert', () => {
     document.body.appendChild(later);
     await Promise.resolve();
 
-    expect([get('keep'), get('page'), later].map((element) => element.hasAttribute('inert'))).toEqual([false, true, true]);
+    expect([get('keep'), get('page'), later].map((element) => element.hasAttribute('inert'))).toEqual([
+      false,
+      true,
+      true,
+    ]);
     undo();
-    expect([get('page'), later, get('before')].map((element) => element.hasAttribute('inert'))).toEqual([false, false, true]);
+    expect([get('page'), later, get('before')].map((element) => element.hasAttribute('inert'))).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 });

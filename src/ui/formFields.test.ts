@@ -10,7 +10,14 @@ describe('formLines', () => {
   it.each<[string, InputSize[], string[][]]>([
     ['a full field alone', ['full'], [['0']]],
     ['two halves side by side', ['half', 'half'], [['0', '1']]],
-    ['halves two by two', ['half', 'half', 'half', 'half'], [['0', '1'], ['2', '3']]],
+    [
+      'halves two by two',
+      ['half', 'half', 'half', 'half'],
+      [
+        ['0', '1'],
+        ['2', '3'],
+      ],
+    ],
     ['a half before a full one alone', ['half', 'full', 'half'], [['0'], ['1'], ['2']]],
     ['halves split by a full field', ['half', 'half', 'full', 'half', 'half'], [['0', '1'], ['2'], ['3', '4']]],
   ])('puts %s', (_, widths, lines) => {
@@ -41,8 +48,14 @@ describe('shownFields and typedFields', () => {
 
 describe('a text field', () => {
   it('takes only a kind that has a rule', () => {
-    // @ts-expect-error: no rule has this kind
-    const misspelt: TextFieldSpec = { control: 'text', kind: 'nmae', label: 'Họ và tên', placeholder: '', width: 'full' };
+    const misspelt: TextFieldSpec = {
+      control: 'text',
+      // @ts-expect-error: no rule has this kind
+      kind: 'nmae',
+      label: 'Họ và tên',
+      placeholder: '',
+      width: 'full',
+    };
     expect(misspelt.kind).toBe('nmae');
   });
 });

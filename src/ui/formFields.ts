@@ -45,7 +45,10 @@ export type DateFieldSpec<N extends string = string, C extends string = string> 
 export type FormFieldSpec = TextFieldSpec | FreeTextFieldSpec | SelectFieldSpec | DateFieldSpec;
 
 /** The fields shown while the form's conditions are as given, in the table's order; an unknown condition is off. */
-export function shownFields<F extends FormFieldSpec>(fields: readonly F[], conditions: Readonly<Record<string, boolean>>): F[] {
+export function shownFields<F extends FormFieldSpec>(
+  fields: readonly F[],
+  conditions: Readonly<Record<string, boolean>>,
+): F[] {
   return fields.filter((field) => field.shownWhen === undefined || conditions[field.shownWhen]);
 }
 

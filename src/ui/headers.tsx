@@ -3,10 +3,10 @@ import { Header, type StackHeaderProps, type StackNavigationOptions } from '@rea
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from './images';
-import { TEXT_SCALE_CAP } from './textScale';
-import { touchArea } from './touchTarget';
-import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
 import { Picture } from './Picture';
+import { TEXT_SCALE_CAP } from './textScale';
+import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from './theme';
+import { touchArea } from './touchTarget';
 
 /** The navigator's header, as the page's banner landmark. */
 function BannerHeader(props: StackHeaderProps) {

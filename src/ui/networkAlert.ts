@@ -1,5 +1,6 @@
-import { showAlert } from './alert';
 import { logErrorLine, logLine } from '../lib/log';
+
+import { showAlert } from './alert';
 
 type NetworkAlertOptions = {
   /** The one call site that writes its line at error severity. */
@@ -7,7 +8,11 @@ type NetworkAlertOptions = {
 };
 
 /** No answer, or one that could not be read: the same alert everywhere, and the call site's line. */
-export function showNetworkAlert(context: string, error: unknown, { severity = 'log' }: NetworkAlertOptions = {}): void {
+export function showNetworkAlert(
+  context: string,
+  error: unknown,
+  { severity = 'log' }: NetworkAlertOptions = {},
+): void {
   if (severity === 'error') logErrorLine(context, error);
   else logLine(context, error);
   showAlert('Lỗi!!!', 'Không thể kết nối tới mạng internet');

@@ -25,7 +25,10 @@ describe('the reach of a touch area past the drawing', () => {
   });
 
   it.each([
-    [{ width: 288, height: 34.08 }, { top: 5, bottom: 5, left: 0, right: 0 }],
+    [
+      { width: 288, height: 34.08 },
+      { top: 5, bottom: 5, left: 0, right: 0 },
+    ],
     // A width in percent or a flex fills its parent: taken as wide enough.
     [[{ width: '100%' }, { height: 39.76 }], { top: 3, bottom: 3, left: 0, right: 0 }],
     [{ flex: 1 }, { top: 0, bottom: 0, left: 0, right: 0 }],
@@ -46,7 +49,12 @@ describe('the touch area of a control that draws no box', () => {
   const along = (style: ViewStyle | undefined, [start, end]: [Side, Side], size: number) => ({
     drawingAt: edge(style, 'margin', start) + edge(style, 'padding', start),
     pressed: edge(style, 'padding', start) + size + edge(style, 'padding', end),
-    takes: edge(style, 'margin', start) + edge(style, 'padding', start) + size + edge(style, 'padding', end) + edge(style, 'margin', end),
+    takes:
+      edge(style, 'margin', start) +
+      edge(style, 'padding', start) +
+      size +
+      edge(style, 'padding', end) +
+      edge(style, 'margin', end),
   });
 
   const CONTROLS = [
@@ -62,18 +70,21 @@ describe('the touch area of a control that draws no box', () => {
     expect(area.style).toBe(own);
   });
 
-  it.each(CONTROLS)('$name: in the browser padding to 44 × 44, drawn where it was, in the same room', ({ size: [width, height], own }) => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const area = touchArea(width, height, { style: own });
-    expect(area.hitSlop).toBeUndefined();
-    const across = along(area.style, ['Left', 'Right'], width);
-    const down = along(area.style, ['Top', 'Bottom'], height);
-    expect(Math.min(across.pressed, down.pressed)).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
-    const before = [along(own, ['Left', 'Right'], width), along(own, ['Top', 'Bottom'], height)];
-    expect([across, down].map(({ drawingAt, takes }) => ({ drawingAt, takes }))).toEqual(
-      before.map(({ drawingAt, takes }) => ({ drawingAt, takes })),
-    );
-  });
+  it.each(CONTROLS)(
+    '$name: in the browser padding to 44 × 44, drawn where it was, in the same room',
+    ({ size: [width, height], own }) => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      const area = touchArea(width, height, { style: own });
+      expect(area.hitSlop).toBeUndefined();
+      const across = along(area.style, ['Left', 'Right'], width);
+      const down = along(area.style, ['Top', 'Bottom'], height);
+      expect(Math.min(across.pressed, down.pressed)).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
+      const before = [along(own, ['Left', 'Right'], width), along(own, ['Top', 'Bottom'], height)];
+      expect([across, down].map(({ drawingAt, takes }) => ({ drawingAt, takes }))).toEqual(
+        before.map(({ drawingAt, takes }) => ({ drawingAt, takes })),
+      );
+    },
+  );
 });
 
 describe('the touch area of a control drawn by its text', () => {

@@ -1,5 +1,12 @@
 import { useCallback, useState } from 'react';
-import { Platform, StyleSheet, type Insets, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  type Insets,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /** The least a control's touch area measures each way, in points, whatever it is drawn at. */
 export const MIN_TOUCH_SIZE = 44;

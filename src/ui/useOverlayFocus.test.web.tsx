@@ -1,6 +1,7 @@
 import { act } from 'react';
 
 import { renderInPage } from '../../test/dom';
+
 import { cancelNewestAlert, hasAlerts, pushAlert } from './alertStore';
 import { useOverlayFocus } from './useOverlayFocus';
 
@@ -13,7 +14,10 @@ function Overlay({ shown }: { shown: boolean }) {
 function screenUnderOverlay() {
   jest.useFakeTimers();
   const { page, rerender } = renderInPage(<Overlay shown />);
-  page.insertAdjacentHTML('afterbegin', '<div role="banner"><div role="heading">Khách hàng</div></div><button>Gửi</button>');
+  page.insertAdjacentHTML(
+    'afterbegin',
+    '<div role="banner"><div role="heading">Khách hàng</div></div><button>Gửi</button>',
+  );
   const hide = () => {
     rerender(<Overlay shown={false} />);
     act(() => jest.runAllTimers());

@@ -1,14 +1,6 @@
 /** The kinds of the hand-typed form fields that are checked while they are typed. */
 export type ValidationKind =
-  | 'name'
-  | 'phone'
-  | 'captcha'
-  | 'address'
-  | 'email'
-  | 'numberID'
-  | 'areaID'
-  | 'bankName'
-  | 'bankNumber';
+  'name' | 'phone' | 'captcha' | 'address' | 'email' | 'numberID' | 'areaID' | 'bankName' | 'bankNumber';
 
 // "[0-9]" is the ASCII digits only, and nothing is trimmed.
 const PATTERNS: Partial<Record<ValidationKind, RegExp>> = {

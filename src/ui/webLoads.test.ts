@@ -16,7 +16,12 @@ describe('loadDecision', () => {
     ['the empty document an article is written into', android('about:blank'), article(false), 'load'],
     ['a video frame in an article (iOS)', iosFrame('https://video.example.com/embed/1'), article(true), 'load'],
     ['a map frame over http in the contract (iOS)', iosFrame('http://maps.example.com/?q=1'), contract(true), 'load'],
-    ["the contract's redirect to another host (iOS)", iosOther('https://sign.example.org/p/1'), contract(false), 'load'],
+    [
+      "the contract's redirect to another host (iOS)",
+      iosOther('https://sign.example.org/p/1'),
+      contract(false),
+      'load',
+    ],
     ["the contract's redirect to http (Android)", android('http://sign.example.org/p/1'), contract(false), 'load'],
     ["a script's move within the contract (iOS)", iosOther(`${CONTRACT}/media/contract/2`), contract(true), 'load'],
     // A person following a link.
@@ -25,7 +30,12 @@ describe('loadDecision', () => {
     ['a link out of the contract (iOS)', iosLink('https://other.example.com/'), contract(true), 'browser'],
     ['a link out of the contract (Android)', android('http://other.example.com/'), contract(true), 'browser'],
     ['a link within the contract (iOS)', iosLink(`${CONTRACT}/media/contract/terms`), contract(true), 'load'],
-    ['a link within the contract, host in capitals (Android)', android('https://SERVICE.example.vn/x'), contract(true), 'load'],
+    [
+      'a link within the contract, host in capitals (Android)',
+      android('https://SERVICE.example.vn/x'),
+      contract(true),
+      'load',
+    ],
     // Never loaded, wherever it comes from.
     ['a file address', android('file:///data/user/0/app/token'), contract(true), 'block'],
     ['a script address in a frame', iosFrame('javascript:alert(1)'), article(true), 'block'],

@@ -6,10 +6,10 @@ import { Image, Platform, StyleSheet, Text } from 'react-native';
 import type { ShownAlert } from '../../../test/alerts';
 import { openDateSpinner, shownDateSpinner } from '../../../test/dateSpinner';
 import type { Cache } from '../../../test/loggedInArea';
-import { startScreenTest } from '../../../test/screenTest';
-import { LOGIN_TOKEN, mainStackRoutes, walkMainStack } from '../../../test/walkMainStack';
 import { closeOverlay, overlayShown, settle } from '../../../test/renderApp';
+import { startScreenTest } from '../../../test/screenTest';
 import { htmlError, noNetwork, ok, refused, ScriptedService, type Reply } from '../../../test/scriptedService';
+import { LOGIN_TOKEN, mainStackRoutes, walkMainStack } from '../../../test/walkMainStack';
 import * as PhotoPicker from '../../ui/PhotoPicker';
 import { ICON_ADD } from '../../ui/theme';
 
@@ -67,7 +67,13 @@ const UNCHANGED = {
   name_bank: 'Vietcombank - Chi nhánh Thành Công',
 };
 
-const IDENTITY_AND_BANK = ['Số chứng minh thư', 'Nơi cấp', 'Ngày cấp', 'Số tài khoản ngân hàng', 'Tên ngân hàng - Chi nhánh'];
+const IDENTITY_AND_BANK = [
+  'Số chứng minh thư',
+  'Nơi cấp',
+  'Ngày cấp',
+  'Số tài khoản ngân hàng',
+  'Tên ngân hàng - Chi nhánh',
+];
 
 let service: ScriptedService;
 let alerts: ShownAlert[];
@@ -105,7 +111,8 @@ const shownItem = (label: string) => {
 /** Turns the picker to its item at `index`, as the platform reports it. */
 async function choose(label: string, index: number) {
   if (Platform.OS === 'android') fireEvent(field(label), 'select', { nativeEvent: { position: index } });
-  else fireEvent(field(label), 'change', { nativeEvent: { newValue: pickerItems(label)[index].value, newIndex: index } });
+  else
+    fireEvent(field(label), 'change', { nativeEvent: { newValue: pickerItems(label)[index].value, newIndex: index } });
   await act(async () => undefined);
 }
 
@@ -143,8 +150,16 @@ describe('filling the form', () => {
     await openForm();
 
     expect(
-      ['Họ và Tên', 'Số di động', 'Địa chỉ', 'Email', 'Số chứng minh thư', 'Nơi cấp', 'Số tài khoản ngân hàng',
-        'Tên ngân hàng - Chi nhánh'].map((label) => field(label).props.value),
+      [
+        'Họ và Tên',
+        'Số di động',
+        'Địa chỉ',
+        'Email',
+        'Số chứng minh thư',
+        'Nơi cấp',
+        'Số tài khoản ngân hàng',
+        'Tên ngân hàng - Chi nhánh',
+      ].map((label) => field(label).props.value),
     ).toEqual([
       'Trần Minh Khoa',
       '0901000001',
@@ -156,16 +171,20 @@ describe('filling the form', () => {
       'Vietcombank - Chi nhánh Thành Công',
     ]);
     expect([dateShown('Ngày sinh'), dateShown('Ngày cấp')]).toEqual(['1988-04-17', '2021-06-10']);
-    expect(['Thành phố hoạt động', 'Loại cộng tác', 'Nguồn giới thiệu'].map(shownItem)).toEqual(['Đà Nẵng', 'Taxi', 'Đại lý']);
+    expect(['Thành phố hoạt động', 'Loại cộng tác', 'Nguồn giới thiệu'].map(shownItem)).toEqual([
+      'Đà Nẵng',
+      'Taxi',
+      'Đại lý',
+    ]);
     expect(['Chân dung', 'Bằng lái xe', 'CMND trước', 'CMND sau'].map(tileSource)).toEqual([
       { uri: AVATAR },
       ICON_ADD,
       { uri: ID_FRONT },
       ICON_ADD,
     ]);
-    expect(['Số di động', 'Số chứng minh thư', 'Số tài khoản ngân hàng'].map((label) => field(label).props.maxLength)).toEqual([
-      11, 12, 16,
-    ]);
+    expect(
+      ['Số di động', 'Số chứng minh thư', 'Số tài khoản ngân hàng'].map((label) => field(label).props.maxLength),
+    ).toEqual([11, 12, 16]);
 
     await send();
     const [update] = service.sent('API_UPDATEINFO');
@@ -303,25 +322,28 @@ describe('date pickers', () => {
     ['Ngày sinh', 'birthday', new Date(2019, 0, 1), new Date(1990, 8, 9), '1990-09-09'],
     // The date of issue runs to the device's today, so that a card issued since 2019 can be entered.
     ['Ngày cấp', 'dateID', new Date(2031, 4, 6), new Date(2031, 4, 6, 9), '2031-05-06'],
-  ])('%s offers 1960-01-01 to its latest day; "Hủy" keeps the field, "Lưu" takes the day', async (label, key, latest, day, text) => {
-    await openForm();
-    const before = dateShown(label);
+  ])(
+    '%s offers 1960-01-01 to its latest day; "Hủy" keeps the field, "Lưu" takes the day',
+    async (label, key, latest, day, text) => {
+      await openForm();
+      const before = dateShown(label);
 
-    let spinner = openDateSpinner(label);
-    expect([spinner.earliest, spinner.latest]).toEqual([new Date(1960, 0, 1), latest]);
-    spinner.turnTo(new Date(1975, 1, 3));
-    await spinner.press('Hủy');
-    expect(shownDateSpinner()).toBeNull();
-    expect(dateShown(label)).toBe(before);
+      let spinner = openDateSpinner(label);
+      expect([spinner.earliest, spinner.latest]).toEqual([new Date(1960, 0, 1), latest]);
+      spinner.turnTo(new Date(1975, 1, 3));
+      await spinner.press('Hủy');
+      expect(shownDateSpinner()).toBeNull();
+      expect(dateShown(label)).toBe(before);
 
-    spinner = openDateSpinner(label);
-    spinner.turnTo(day);
-    await spinner.press('Lưu');
-    expect(shownDateSpinner()).toBeNull();
-    expect(dateShown(label)).toBe(text);
-    await send();
-    expect(lastBody()[key]).toBe(text);
-  });
+      spinner = openDateSpinner(label);
+      spinner.turnTo(day);
+      await spinner.press('Lưu');
+      expect(shownDateSpinner()).toBeNull();
+      expect(dateShown(label)).toBe(text);
+      await send();
+      expect(lastBody()[key]).toBe(text);
+    },
+  );
 
   it('shows a cached day outside the bounds, starts the spinner at the bound, and sends the day back unchanged', async () => {
     await openForm({ ...CACHE, birthday: '1955-03-01' });
@@ -401,38 +423,41 @@ describe('sending', () => {
     ['code "01", which is not "1"', ok(undefined, '01'), 'Không thành công!', 'Hãy thử lại!'],
     ['no network', noNetwork, 'Lỗi!!!', 'Không thể kết nối tới mạng internet'],
     ['an HTML error page', htmlError, 'Lỗi!!!', 'Không thể kết nối tới mạng internet'],
-  ])('after %s: the alert, and the form again with every entry for a second try', async (_case, reply, title, message) => {
-    service.answer('API_UPDATEINFO', reply);
-    pickerAnswers({ data: 'QUJD', uri: 'file:///cache/front.jpg' });
-    await openForm();
-    await type('Địa chỉ', '25 Lạch Tray, Ngô Quyền');
-    await type('Số tài khoản ngân hàng', '04510001');
-    await choose('Nguồn giới thiệu', 0);
-    await pick('CMND trước');
-    await send();
+  ])(
+    'after %s: the alert, and the form again with every entry for a second try',
+    async (_case, reply, title, message) => {
+      service.answer('API_UPDATEINFO', reply);
+      pickerAnswers({ data: 'QUJD', uri: 'file:///cache/front.jpg' });
+      await openForm();
+      await type('Địa chỉ', '25 Lạch Tray, Ngô Quyền');
+      await type('Số tài khoản ngân hàng', '04510001');
+      await choose('Nguồn giới thiệu', 0);
+      await pick('CMND trước');
+      await send();
 
-    expect(lastAlert()).toMatchObject({ title, message });
-    expect(overlayShown()).toBe(false);
-    expect(mainStackRoutes()).toEqual(['Home_screen', 'Info_screen', 'EditInfo_screen']);
-    expect([field('Địa chỉ').props.value, field('Số tài khoản ngân hàng').props.value]).toEqual([
-      '25 Lạch Tray, Ngô Quyền',
-      '04510001',
-    ]);
-    expect(borderOf('Số tài khoản ngân hàng')).toBe('red');
-    expect([shownItem('Nguồn giới thiệu'), tileSource('CMND trước')]).toEqual([
-      'Nguồn giới thiệu...',
-      { uri: 'file:///cache/front.jpg' },
-    ]);
-    if (title === 'Lỗi!!!') expect(log.some((line) => line.startsWith('Error Register: '))).toBe(true);
+      expect(lastAlert()).toMatchObject({ title, message });
+      expect(overlayShown()).toBe(false);
+      expect(mainStackRoutes()).toEqual(['Home_screen', 'Info_screen', 'EditInfo_screen']);
+      expect([field('Địa chỉ').props.value, field('Số tài khoản ngân hàng').props.value]).toEqual([
+        '25 Lạch Tray, Ngô Quyền',
+        '04510001',
+      ]);
+      expect(borderOf('Số tài khoản ngân hàng')).toBe('red');
+      expect([shownItem('Nguồn giới thiệu'), tileSource('CMND trước')]).toEqual([
+        'Nguồn giới thiệu...',
+        { uri: 'file:///cache/front.jpg' },
+      ]);
+      if (title === 'Lỗi!!!') expect(log.some((line) => line.startsWith('Error Register: '))).toBe(true);
 
-    await send();
-    expect(sentBodies()).toHaveLength(2);
-    expect(sentBodies()[1]).toEqual(sentBodies()[0]);
-    expect(sentBodies()[1]).toMatchObject({ address: '25 Lạch Tray, Ngô Quyền', idFont_picture: 'QUJD' });
-    expect(service.sent('API_INFOMATION')).toEqual([]);
-  });
+      await send();
+      expect(sentBodies()).toHaveLength(2);
+      expect(sentBodies()[1]).toEqual(sentBodies()[0]);
+      expect(sentBodies()[1]).toMatchObject({ address: '25 Lạch Tray, Ngô Quyền', idFont_picture: 'QUJD' });
+      expect(service.sent('API_INFOMATION')).toEqual([]);
+    },
+  );
 
-  it('shows the form again on the overlay\'s close request, and still handles the late answer', async () => {
+  it("shows the form again on the overlay's close request, and still handles the late answer", async () => {
     await openForm();
     const held = service.hold('API_UPDATEINFO');
     await send();

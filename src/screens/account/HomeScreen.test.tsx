@@ -11,6 +11,7 @@ import { startScreenTest } from '../../../test/screenTest';
 import { noNetwork, ok, refused, ScriptedService } from '../../../test/scriptedService';
 import { readAll } from '../../store/testing/storeTestKit';
 import { images } from '../../ui/images';
+
 import { HomeScreen } from './HomeScreen';
 
 let service: ScriptedService;
@@ -26,8 +27,7 @@ const drawerOpen = () =>
     .getParent()
     ?.getState()
     .history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
-const avatarSources = () =>
-  screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source as unknown);
+const avatarSources = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source as unknown);
 
 async function pressMenu(): Promise<void> {
   fireEvent.press(menuButton());
@@ -36,8 +36,7 @@ async function pressMenu(): Promise<void> {
 
 beforeEach(() => {
   ({ service, alerts, log } = startScreenTest());
-  service
-    .answer('API_STATUS', ok({ status: 1, text: 'Tài khoản đang hoạt động', approval_mode: 0 }));
+  service.answer('API_STATUS', ok({ status: 1, text: 'Tài khoản đang hoạt động', approval_mode: 0 }));
 });
 
 describe('status', () => {
@@ -78,7 +77,10 @@ describe('status', () => {
   it('still asks when the token cannot be read, and logs it', async () => {
     await SecureStore.setItemAsync('token', 'tok');
     // The splash's read finds the token; the home screen's own read fails.
-    jest.mocked(SecureStore.getItemAsync).mockResolvedValueOnce('tok').mockRejectedValueOnce(new Error('keychain locked'));
+    jest
+      .mocked(SecureStore.getItemAsync)
+      .mockResolvedValueOnce('tok')
+      .mockRejectedValueOnce(new Error('keychain locked'));
     await renderApp();
     await screen.findByText('Trạng thái tài khoản');
     await settle();

@@ -12,21 +12,21 @@ import { setDrawerLocked } from '../../shell/drawerLock';
 import { resetRootTo } from '../../shell/navigation';
 import type { DrawerParamList, MainStackParamList } from '../../shell/routes';
 import { LocalStore } from '../../store/LocalStore';
-import { tokenOrNone } from '../../store/requestToken';
 import { profileText } from '../../store/ProfileRecord';
 import { readUntilStored } from '../../store/readUntilStored';
+import { tokenOrNone } from '../../store/requestToken';
 import { showAlert } from '../../ui/alert';
 import { Avatar } from '../../ui/Avatar';
+import { BrandBackground } from '../../ui/BrandBackground';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { images } from '../../ui/images';
 import { MainLandmark } from '../../ui/landmarks';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { Picture } from '../../ui/Picture';
 import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
 import { useStillMounted } from '../../ui/useStillMounted';
-import { Picture } from '../../ui/Picture';
-import { BrandBackground } from '../../ui/BrandBackground';
 
 type Props = CompositeScreenProps<
   StackScreenProps<MainStackParamList, 'Home_screen'>,

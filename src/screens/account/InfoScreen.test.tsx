@@ -5,6 +5,7 @@ import { CACHED_PROFILE, chooseMenuItem, openLoggedInArea } from '../../../test/
 import { overlayShown, settle } from '../../../test/renderApp';
 import { startScreenTest } from '../../../test/screenTest';
 import { noNetwork, ok, refused, ScriptedService, type Reply } from '../../../test/scriptedService';
+
 import { HomeScreen } from './HomeScreen';
 import { InfoScreen } from './InfoScreen';
 
@@ -69,7 +70,9 @@ describe('the profile view', () => {
       ['Khu vực hoạt động:', ''],
       ['Loại cộng tác:', ''],
     ]);
-    expect(alerts.map((alert) => [alert.title, alert.message])).toEqual([['Lỗi!!!', 'Không thể kết nối tới mạng internet']]);
+    expect(alerts.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Lỗi!!!', 'Không thể kết nối tới mạng internet'],
+    ]);
     expect(log).toContain(line);
     expect(overlayShown()).toBe(false);
   });

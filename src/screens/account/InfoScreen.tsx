@@ -10,16 +10,16 @@ import type { MainStackParamList } from '../../shell/routes';
 import { LocalStore } from '../../store/LocalStore';
 import { tokenOrNone } from '../../store/requestToken';
 import { Avatar } from '../../ui/Avatar';
+import { BrandBackground } from '../../ui/BrandBackground';
 import { images } from '../../ui/images';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
-import { FORM_GREEN, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { Picture } from '../../ui/Picture';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
+import { FORM_GREEN, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { hitSlopForFrame } from '../../ui/touchTarget';
 import { useScreenState } from '../../ui/useScreenState';
-import { Picture } from '../../ui/Picture';
-import { BrandBackground } from '../../ui/BrandBackground';
 
 type Props = StackScreenProps<MainStackParamList, 'Info_screen'>;
 

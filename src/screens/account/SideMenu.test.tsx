@@ -6,12 +6,14 @@ import type { ShownAlert } from '../../../test/alerts';
 import { CACHED_PROFILE, chooseMenuItem, openLoggedInArea, storeCache } from '../../../test/loggedInArea';
 import { startScreenTest } from '../../../test/screenTest';
 import { ok, refused, ScriptedService } from '../../../test/scriptedService';
+
 import { HomeScreen } from './HomeScreen';
 import { awaitsApproval, SideMenu, supportCallAddress } from './SideMenu';
 
 let alerts: ShownAlert[];
 
-const AWAITING = 'Tài khoản của bạn đang chờ phê duyệt, bạn hiện không thể giới thiệu khách hàng, vui lòng thử lại sau.';
+const AWAITING =
+  'Tài khoản của bạn đang chờ phê duyệt, bạn hiện không thể giới thiệu khách hàng, vui lòng thử lại sau.';
 
 /** The routes of the main stack, bottom first. */
 const mainRoutes = (): { name: string; params?: object }[] =>
@@ -26,10 +28,7 @@ let service: ScriptedService;
 
 beforeEach(() => {
   ({ service, alerts } = startScreenTest());
-  service
-    .answer('API_STATUS', refused())
-    .answer('API_INFOMATION', ok({}))
-    .answer('API_TEXT_INTRODUCTION', ok([]));
+  service.answer('API_STATUS', refused()).answer('API_INFOMATION', ok({})).answer('API_TEXT_INTRODUCTION', ok([]));
 });
 
 describe('the head', () => {

@@ -20,14 +20,14 @@ import { LocalStore } from '../../store/LocalStore';
 import { readUntilStored } from '../../store/readUntilStored';
 import { showAlert } from '../../ui/alert';
 import { Avatar } from '../../ui/Avatar';
+import { BrandBackground } from '../../ui/BrandBackground';
 import { images } from '../../ui/images';
 import { height, totalSize, width } from '../../ui/layout';
-import { ICON_ADD, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
-import { useScreenState } from '../../ui/useScreenState';
-import { MIN_TOUCH_SIZE } from '../../ui/touchTarget';
-import { useStillMounted } from '../../ui/useStillMounted';
 import { Picture } from '../../ui/Picture';
-import { BrandBackground } from '../../ui/BrandBackground';
+import { ICON_ADD, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { MIN_TOUCH_SIZE } from '../../ui/touchTarget';
+import { useScreenState } from '../../ui/useScreenState';
+import { useStillMounted } from '../../ui/useStillMounted';
 
 type MenuState = { username: string | null; phonenumber: string | null; avatar: string | null };
 
@@ -62,9 +62,7 @@ type Destination = {
 }[MainRouteName];
 
 type MenuItem = { text: string; icon: ImageSourcePropType } & (
-  | { action: 'navigate'; to: Destination }
-  | { action: 'introduce' }
-  | { action: 'call' }
+  { action: 'navigate'; to: Destination } | { action: 'introduce' } | { action: 'call' }
 );
 
 const ITEMS: readonly MenuItem[] = [

@@ -38,7 +38,10 @@ const plainAnswer = anyAnswer(envelope(fc.oneof(fc.constant(undefined), fc.jsonV
 
 it('the home screen comes through any status answer', async () => {
   await anyAnswerProperty(statusAnswer, async (answer, { service }) => {
-    service.answer('API_GET_BANNER', refused()).answer('API_STATUS', { json: answer }).answer('API_INFOMATION', refused());
+    service
+      .answer('API_GET_BANNER', refused())
+      .answer('API_STATUS', { json: answer })
+      .answer('API_INFOMATION', refused());
     // Not openLoggedInArea: code 100 rightly ends on the start screen, not on the home screen.
     await SecureStore.setItemAsync('token', 'tok');
     await storeCache(CACHED_PROFILE);
@@ -50,7 +53,10 @@ it('the home screen comes through any status answer', async () => {
 
 it('the profile view comes through any profile answer', async () => {
   await anyAnswerProperty(profileAnswer, async (answer, { service }) => {
-    service.answer('API_GET_BANNER', refused()).answer('API_STATUS', refused()).answer('API_INFOMATION', { json: answer });
+    service
+      .answer('API_GET_BANNER', refused())
+      .answer('API_STATUS', refused())
+      .answer('API_INFOMATION', { json: answer });
     await openLoggedInArea();
     await chooseMenuItem('Thông tin');
     expect(service.sent('API_INFOMATION').length).toBeGreaterThanOrEqual(1);

@@ -22,7 +22,14 @@ export const EDIT_INFO_FIELDS = [
     width: 'full',
     items: AppConstants.CITY,
   },
-  { control: 'text', kind: 'name', label: 'Họ và Tên', placeholder: 'Họ và tên...', width: 'full', autoComplete: 'name' },
+  {
+    control: 'text',
+    kind: 'name',
+    label: 'Họ và Tên',
+    placeholder: 'Họ và tên...',
+    width: 'full',
+    autoComplete: 'name',
+  },
   {
     control: 'text',
     kind: 'phone',

@@ -9,6 +9,7 @@ import { settle } from '../../../test/renderApp';
 import { startScreenTest } from '../../../test/screenTest';
 import { noNetwork, ok, refused, ScriptedService, type Reply } from '../../../test/scriptedService';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+
 import { ContractScreen } from './ContractScreen';
 
 let service: ScriptedService;
@@ -23,7 +24,10 @@ const followsLinkTo = (url: string): boolean => {
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   return page().onShouldStartLoadWithRequest({ url, navigationType: 'click', isTopFrame: true });
 };
-const loadingShown = () => contract().UNSAFE_queryAllByType(LoadingOverlay).some((overlay) => overlay.props.loading === true);
+const loadingShown = () =>
+  contract()
+    .UNSAFE_queryAllByType(LoadingOverlay)
+    .some((overlay) => overlay.props.loading === true);
 
 async function openContract(...replies: Reply[]): Promise<void> {
   service.answer('API_CONTRACT', ...replies);

@@ -10,6 +10,7 @@ import { htmlError, noNetwork, refused, ScriptedService, type Reply } from '../.
 import { ENDPOINTS } from '../../api/endpoints';
 import { navigateTo } from '../../shell/navigation';
 import { HomeScreen } from '../account/HomeScreen';
+
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { NewsScreen } from './NewsScreen';
 
@@ -27,7 +28,10 @@ const EMPTY_TEXT = 'Không có tin tức mới nào ';
 const AS_IS = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 const list = () => within(screen.UNSAFE_getByType(NewsScreen));
-const rowTitles = () => list().queryAllByRole('button').map((row) => within(row).getAllByText(/./)[0].props.children);
+const rowTitles = () =>
+  list()
+    .queryAllByRole('button')
+    .map((row) => within(row).getAllByText(/./)[0].props.children);
 const headerTitle = (title: string) => screen.queryByRole('heading', { name: title });
 const articleHtml = () => within(screen.UNSAFE_getByType(NewsDetailScreen)).UNSAFE_getByType(WebView).props.source.html;
 

@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Path } from '../../ui/svg';
 
 import { pressAlertButton, type ShownAlert } from '../../../test/alerts';
 import { chooseMenuItem, openLoggedInArea } from '../../../test/loggedInArea';
@@ -9,7 +8,9 @@ import { noNetwork, ok, refused, ScriptedService, type Reply } from '../../../te
 import { drawStroke, layOutPad } from '../../../test/signaturePad';
 import { signaturePicture } from '../../ui/signaturePicture';
 import type { SignatureDrawing } from '../../ui/signaturePicture.types';
+import { Path } from '../../ui/svg';
 import { HomeScreen } from '../account/HomeScreen';
+
 import { ContractScreen } from './ContractScreen';
 import { SignatureScreen } from './SignatureScreen';
 
@@ -24,9 +25,14 @@ let log: string[];
 
 const PAGE = 'http://127.0.0.1:8787/media/contract/k3y';
 
-const strokes = () => within(screen.UNSAFE_getByType(SignatureScreen)).UNSAFE_queryAllByType(Path).map((path) => path.props.d);
+const strokes = () =>
+  within(screen.UNSAFE_getByType(SignatureScreen))
+    .UNSAFE_queryAllByType(Path)
+    .map((path) => path.props.d);
 const mainRoutes = () =>
-  (screen.UNSAFE_getByType(HomeScreen).props.navigation.getState().routes as { name: string }[]).map((route) => route.name);
+  (screen.UNSAFE_getByType(HomeScreen).props.navigation.getState().routes as { name: string }[]).map(
+    (route) => route.name,
+  );
 
 /** From the unsigned contract to the signature screen, its pad laid out. */
 async function openSignature(): Promise<void> {
@@ -80,7 +86,11 @@ describe('the signature screen', () => {
     expect(service.sent('API_GET_SIGN')[0].headers.token).toBe('tok');
 
     expect(mainRoutes()).toEqual(['Home_screen', 'Contract_screen']);
-    expect(alerts[alerts.length - 1]).toEqual({ title: 'Xin cảm ơn!', message: 'Chữ ký của bạn đã được gửi đi', buttons: undefined });
+    expect(alerts[alerts.length - 1]).toEqual({
+      title: 'Xin cảm ơn!',
+      message: 'Chữ ký của bạn đã được gửi đi',
+      buttons: undefined,
+    });
     expect(within(screen.UNSAFE_getByType(ContractScreen)).queryByRole('button', { name: 'Chữ ký' })).toBeNull();
   });
 
@@ -132,7 +142,12 @@ describe('the signature screen', () => {
   it.each<[string, Reply, [string, string], string | undefined]>([
     ['a refusal', refused('0'), ['Chữ ký gửi đi không thành công!', 'Hãy thử lại!'], undefined],
     ['a refusal with code "01"', refused('01'), ['Chữ ký gửi đi không thành công!', 'Hãy thử lại!'], undefined],
-    ['no network', noNetwork, ['Lỗi!!!', 'Không thể kết nối tới mạng internet'], 'Get send sign error: Network request failed'],
+    [
+      'no network',
+      noNetwork,
+      ['Lỗi!!!', 'Không thể kết nối tới mạng internet'],
+      'Get send sign error: Network request failed',
+    ],
   ])('after %s the screen and the drawing stay for another try', async (_case, reply, alert, line) => {
     await openSignature();
     await drawStroke([10, 10], [40, 40]);

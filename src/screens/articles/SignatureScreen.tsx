@@ -14,9 +14,9 @@ import { showAlert } from '../../ui/alert';
 import { totalSize } from '../../ui/layout';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { SignaturePad, type SignaturePadHandle } from '../../ui/SignaturePad';
+import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from '../../ui/theme';
 import { MIN_TOUCH_SIZE } from '../../ui/touchTarget';
-import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useScreenState } from '../../ui/useScreenState';
 
@@ -89,7 +89,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#eeeeee' },
   pad: { flex: 12 },
   // A twelfth of the pad's height, and never so low that a button is smaller than a touch area.
-  buttons: { flex: 1, flexDirection: 'row', gap: 8, padding: BUTTONS_PADDING, minHeight: MIN_TOUCH_SIZE + 2 * BUTTONS_PADDING },
+  buttons: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 8,
+    padding: BUTTONS_PADDING,
+    minHeight: MIN_TOUCH_SIZE + 2 * BUTTONS_PADDING,
+  },
   button: {
     flex: 1,
     borderRadius: 6,

@@ -13,14 +13,25 @@ import { anyAnswer, anyAnswerProperty, envelope, listOf, numbers, recordWith, te
 // Each property draws the whole app a few dozen times.
 jest.setTimeout(60_000);
 
-const article = recordWith({ id: fc.oneof(numbers, texts), title: texts, c_date: fc.oneof(fc.constant('2019-03-13'), texts) });
-const newsListAnswer = anyAnswer(fc.oneof({ arbitrary: listOf(article), weight: 3 }, { arbitrary: envelope(listOf(article)), weight: 1 }));
+const article = recordWith({
+  id: fc.oneof(numbers, texts),
+  title: texts,
+  c_date: fc.oneof(fc.constant('2019-03-13'), texts),
+});
+const newsListAnswer = anyAnswer(
+  fc.oneof({ arbitrary: listOf(article), weight: 3 }, { arbitrary: envelope(listOf(article)), weight: 1 }),
+);
 const detailAnswer = anyAnswer(recordWith({ content: fc.oneof(fc.constant('<p>Bài viết</p>'), texts) }));
-const contractAnswer = anyAnswer(envelope(recordWith({ url: fc.oneof(fc.constant('http://127.0.0.1:8787/media/contract/k3y'), texts) })));
+const contractAnswer = anyAnswer(
+  envelope(recordWith({ url: fc.oneof(fc.constant('http://127.0.0.1:8787/media/contract/k3y'), texts) })),
+);
 const plainAnswer = anyAnswer(envelope(fc.oneof(fc.constant(undefined), fc.jsonValue({ maxDepth: 2 }))));
 
 function scripted(service: ScriptedService): ScriptedService {
-  return service.answer('API_GET_BANNER', refused()).answer('API_STATUS', refused()).answer('API_INFOMATION', refused());
+  return service
+    .answer('API_GET_BANNER', refused())
+    .answer('API_STATUS', refused())
+    .answer('API_INFOMATION', refused());
 }
 
 async function openNews(): Promise<void> {
@@ -61,7 +72,9 @@ it('the contract comes through any answer', async () => {
 
 it('the signature comes through any answer to its send', async () => {
   await anyAnswerProperty(plainAnswer, async (answer, { service, alerts }) => {
-    scripted(service).answer('API_CONTRACT', ok({ url: 'http://127.0.0.1:8787/media/contract/k3y' }, 0)).answer('API_GET_SIGN', { json: answer });
+    scripted(service)
+      .answer('API_CONTRACT', ok({ url: 'http://127.0.0.1:8787/media/contract/k3y' }, 0))
+      .answer('API_GET_SIGN', { json: answer });
     await openLoggedInArea();
     await chooseMenuItem('Hợp đồng');
     fireEvent.press(screen.getByRole('button', { name: 'Chữ ký' }));

@@ -11,6 +11,7 @@ import { htmlError, noNetwork, ok, refused, ScriptedService, type Reply } from '
 import { images } from '../../ui/images';
 import { height } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+
 import { HistoryScreen } from './HistoryScreen';
 import { SelectionOverlay } from './SelectionOverlay';
 
@@ -27,7 +28,10 @@ const APRIL = [{ amount: 700000, note: 'Tháng tư', ts: '2019-04-05 10:00:00' }
 const MAY = [{ amount: 90000, note: 'Tháng năm', ts: '2019-05-06 10:00:00' }];
 
 /** Opens the history from the side menu; `held`: its first load waits for the test. */
-async function openHistory(reply: Reply, { cDate = '2017-05-02 10:00:00', held = false }: { cDate?: string | null; held?: boolean } = {}) {
+async function openHistory(
+  reply: Reply,
+  { cDate = '2017-05-02 10:00:00', held = false }: { cDate?: string | null; held?: boolean } = {},
+) {
   service.answer('API_HISTORY_COMMISSION', reply);
   const first = held ? service.hold('API_HISTORY_COMMISSION') : undefined;
   const cache = { ...CACHED_PROFILE };
@@ -37,20 +41,28 @@ async function openHistory(reply: Reply, { cDate = '2017-05-02 10:00:00', held =
   return first;
 }
 
-const loadingShown = () => history().UNSAFE_queryAllByType(LoadingOverlay).some((overlay) => overlay.props.loading === true);
+const loadingShown = () =>
+  history()
+    .UNSAFE_queryAllByType(LoadingOverlay)
+    .some((overlay) => overlay.props.loading === true);
 
 // The empty text ends in a space, which the default text match would trim away.
 const EMPTY_MARCH = 'Không có lịch sử hoa hồng nào trong tháng 3-2019 ';
 const AS_IS = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 const history = () => within(screen.UNSAFE_getByType(HistoryScreen));
-const amounts = () => history().queryAllByText(/^Bạn nhận được /).map((text) => text.props.children as string);
+const amounts = () =>
+  history()
+    .queryAllByText(/^Bạn nhận được /)
+    .map((text) => text.props.children as string);
 
 /** The total plate's amount: the text right under "Total bonus". */
 function totalText(): string {
   const label = history().getByText('Total bonus');
   const plate = label.parent?.parent;
-  const amount = plate?.findAll((node) => node.props.children !== 'Total bonus' && typeof node.props.children === 'string');
+  const amount = plate?.findAll(
+    (node) => node.props.children !== 'Total bonus' && typeof node.props.children === 'string',
+  );
   return (amount?.[0]?.props.children as string) ?? '';
 }
 
@@ -71,7 +83,9 @@ const transitionState = () => [layerShown(), !listMovedDown(), headerPicture() =
 
 const pickers = () => screen.UNSAFE_getAllByType(Picker);
 const pickerLabels = (index: number) =>
-  Children.toArray(pickers()[index].props.children).map((item) => (isValidElement(item) ? item.props : {}) as { label: string });
+  Children.toArray(pickers()[index].props.children).map(
+    (item) => (isValidElement(item) ? item.props : {}) as { label: string },
+  );
 
 async function pressToggle(): Promise<void> {
   fireEvent.press(toggle());
@@ -151,7 +165,12 @@ describe('the commission history', () => {
   });
 
   it('sums amounts that arrive as text by their numbers', async () => {
-    await openHistory(ok([{ amount: '150000', note: '', ts: '' }, { amount: 50000, note: '', ts: '' }]));
+    await openHistory(
+      ok([
+        { amount: '150000', note: '', ts: '' },
+        { amount: 50000, note: '', ts: '' },
+      ]),
+    );
     expect(amounts()).toEqual(['Bạn nhận được 150.000 VND', 'Bạn nhận được 50.000 VND']);
     expect(totalText()).toBe('200.000 VND');
   });
@@ -164,8 +183,18 @@ describe('the commission history', () => {
     await pressToggle();
     expect(pickerLabels(1).map((item) => item.label)).toEqual(years);
     expect(pickerLabels(0).map((item) => item.label)).toEqual([
-      'Tháng 1', 'Tháng 2', 'Tháng 3', 'Tháng 4', 'Tháng 5', 'Tháng 6',
-      'Tháng 7', 'Tháng 8', 'Tháng 9', 'Tháng 10', 'Tháng 11', 'Tháng 12',
+      'Tháng 1',
+      'Tháng 2',
+      'Tháng 3',
+      'Tháng 4',
+      'Tháng 5',
+      'Tháng 6',
+      'Tháng 7',
+      'Tháng 8',
+      'Tháng 9',
+      'Tháng 10',
+      'Tháng 11',
+      'Tháng 12',
     ]);
   });
 });
@@ -236,7 +265,9 @@ describe('loads that fail or overlap', () => {
     service.answer('API_HISTORY_COMMISSION', reply);
     await choose('Tháng', 4);
     expect(loadingShown()).toBe(false);
-    expect(alerts.map((alert) => [alert.title, alert.message])).toEqual([['Lỗi!!!', 'Không thể kết nối tới mạng internet']]);
+    expect(alerts.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Lỗi!!!', 'Không thể kết nối tới mạng internet'],
+    ]);
     expect(log.some((entry) => entry.startsWith(line))).toBe(true);
     expect(pickers()[0].props.selectedValue).toBe(4);
     expect(amounts()).toEqual([]);
@@ -265,7 +296,10 @@ describe('loads that fail or overlap', () => {
   ])('overlapping loads show the latest request only: %s', async (_case, first, olderReply) => {
     await openHistory(ok(MARCH));
     await pressToggle();
-    const held = { april: service.hold('API_HISTORY_COMMISSION'), may: undefined as ReturnType<ScriptedService['hold']> | undefined };
+    const held = {
+      april: service.hold('API_HISTORY_COMMISSION'),
+      may: undefined as ReturnType<ScriptedService['hold']> | undefined,
+    };
     await choose('Tháng', 4);
     held.may = service.hold('API_HISTORY_COMMISSION');
     await choose('Tháng', 5);

@@ -16,9 +16,10 @@ import { amountValue, fomatAmount } from '../../ui/fomatAmount';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
-import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
+import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { useScreenState } from '../../ui/useScreenState';
+
 import { SelectionOverlay } from './SelectionOverlay';
 import { startYearOf, yearsFrom } from './startYear';
 
@@ -188,7 +189,8 @@ export function HistoryScreen({ navigation }: Props) {
   const showNote = (row: Row) => showAlert('Ghi chú: ', textOf(row?.note) ?? '', [{ text: 'OK' }]);
 
   const showCommission = () => {
-    if (state.failed) return <Text style={styles.empty}>{`Không tải được lịch sử hoa hồng tháng ${state.month}-${state.year}`}</Text>;
+    if (state.failed)
+      return <Text style={styles.empty}>{`Không tải được lịch sử hoa hồng tháng ${state.month}-${state.year}`}</Text>;
     return state.countCommis ? (
       <FlatList
         data={state.DataCommisSource}
@@ -217,12 +219,19 @@ export function HistoryScreen({ navigation }: Props) {
         loaderPlatform()
       ) : (
         <>
-          <View testID="commission-list" style={[styles.list, { marginTop: state.showList ? height(3) : height(14) }]}>{showCommission()}</View>
+          <View testID="commission-list" style={[styles.list, { marginTop: state.showList ? height(3) : height(14) }]}>
+            {showCommission()}
+          </View>
           <View style={[styles.totalArea, { marginBottom: bottom }]}>
             {state.failed ? null : (
               <View style={styles.totalPlate}>
-                <Text style={styles.totalLabel} maxFontSizeMultiplier={TEXT_SCALE_CAP}>Total bonus</Text>
-                <Text style={styles.totalAmount} maxFontSizeMultiplier={TEXT_SCALE_CAP}>{`${fomatAmount(state.total)} VND`}</Text>
+                <Text style={styles.totalLabel} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+                  Total bonus
+                </Text>
+                <Text
+                  style={styles.totalAmount}
+                  maxFontSizeMultiplier={TEXT_SCALE_CAP}
+                >{`${fomatAmount(state.total)} VND`}</Text>
               </View>
             )}
           </View>
@@ -263,6 +272,13 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: 'white',
   },
-  picker: { fontFamily: TEXT_FONT, fontSize: 15, color: 'black', height: '100%', borderWidth: 0, backgroundColor: 'transparent' },
+  picker: {
+    fontFamily: TEXT_FONT,
+    fontSize: 15,
+    color: 'black',
+    height: '100%',
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+  },
   wheelItem: { height: 44, fontFamily: TEXT_FONT, fontSize: 15 },
 });

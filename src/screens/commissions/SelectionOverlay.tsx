@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Dimensions, Modal, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { appArea, height, width } from '../../ui/layout';
-import { touchedElementX } from '../../ui/touchedElementX';
 import { useReduceMotion } from '../../ui/accessibilitySettings';
 import { useEscapeFirst } from '../../ui/escapeFirst';
+import { appArea, height, width } from '../../ui/layout';
+import { touchedElementX } from '../../ui/touchedElementX';
 import { useAnnouncement } from '../../ui/useAnnouncement';
 import { useOverlayFocus } from '../../ui/useOverlayFocus';
 

@@ -12,7 +12,11 @@ const commission = recordWith({
   note: texts,
   ts: fc.oneof(fc.constant('2019-03-14 09:30:00'), texts),
 });
-const historyAnswer = anyAnswer(envelope(fc.oneof({ arbitrary: listOf(commission), weight: 3 }, { arbitrary: fc.jsonValue({ maxDepth: 2 }), weight: 1 })));
+const historyAnswer = anyAnswer(
+  envelope(
+    fc.oneof({ arbitrary: listOf(commission), weight: 3 }, { arbitrary: fc.jsonValue({ maxDepth: 2 }), weight: 1 }),
+  ),
+);
 
 it('the commission history comes through any answer', async () => {
   await anyAnswerProperty(historyAnswer, async (answer, { service }) => {

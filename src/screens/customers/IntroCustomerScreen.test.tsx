@@ -5,9 +5,10 @@ import type { Metrics } from 'react-native-safe-area-context';
 import type { ShownAlert } from '../../../test/alerts';
 import { overlayShown, settle } from '../../../test/renderApp';
 import { startScreenTest } from '../../../test/screenTest';
-import { flatStyle, hostChildren } from '../../../test/styleExtent';
 import { htmlError, noNetwork, ok, refused, ScriptedService, type Reply } from '../../../test/scriptedService';
+import { flatStyle, hostChildren } from '../../../test/styleExtent';
 import { showPicker, type PickerCompletion, type PickerOutcome } from '../../ui/PhotoPicker';
+
 import { IntroductionRow, NO_NAME, rowHeight } from './IntroductionRow';
 import {
   askedPages,
@@ -39,9 +40,7 @@ async function openList(list: Parameters<ScriptedService['answer']>[1]): Promise
 
 beforeEach(() => {
   ({ service, alerts, log } = startScreenTest());
-  service
-    .answer('API_STATUS', refused())
-    .answer('API_INFOMATION', ok({}));
+  service.answer('API_STATUS', refused()).answer('API_INFOMATION', ok({}));
 });
 
 describe('the first page', () => {
@@ -75,7 +74,9 @@ describe('the first page', () => {
     const statePicture = (row: (typeof rows)[number]) =>
       row.queryByLabelText(/^(Đang chờ|Thành công|Thất bại|Trùng lặp)$/)?.props.accessibilityLabel ?? null;
 
-    expect(rows[0].getByLabelText('Ảnh khách hàng').props.source).toEqual({ uri: 'http://127.0.0.1:8787/media/uploads/a.jpg' });
+    expect(rows[0].getByLabelText('Ảnh khách hàng').props.source).toEqual({
+      uri: 'http://127.0.0.1:8787/media/uploads/a.jpg',
+    });
     expect(rows[0].getByText('Khách 1')).toBeTruthy();
     expect(rows[0].getByText('0912000001')).toBeTruthy();
     expect(rows[0].getByText('2025-03-01 09:30:00')).toBeTruthy();
@@ -99,7 +100,9 @@ describe('the first page', () => {
 
   it('places the rows at the height they are drawn at, which grows with the system text size', async () => {
     await openList(pages({ 1: [introduction(1), introduction(2), introduction(3)] }));
-    const drawn = screen.UNSAFE_getAllByType(IntroductionRow.type).map((row) => Number(flatStyle(hostChildren(row)[0]).height));
+    const drawn = screen
+      .UNSAFE_getAllByType(IntroductionRow.type)
+      .map((row) => Number(flatStyle(hostChildren(row)[0]).height));
     const list = screen.UNSAFE_getByType(FlatList);
     const placed = [0, 1, 2].map((index) => list.props.getItemLayout(list.props.data, index));
     expect(placed).toEqual(drawn.map((height, index) => ({ length: height, offset: index * height, index })));
@@ -139,7 +142,11 @@ describe('further pages', () => {
   it('go after a pull to refresh: page 1 alone is shown again, and the next end asks for page 2', async () => {
     let reloaded = false;
     await openList((request) =>
-      pages({ 1: reloaded ? [introduction(9), introduction(1)] : [introduction(1)], 2: [introduction(2)], 3: [introduction(3)] })(request),
+      pages({
+        1: reloaded ? [introduction(9), introduction(1)] : [introduction(1)],
+        2: [introduction(2)],
+        3: [introduction(3)],
+      })(request),
     );
     await reachEnd();
     await reachEnd();
@@ -249,7 +256,9 @@ describe('the action button', () => {
     await openList(pages({ 1: [introduction(1)] }));
     fireEvent.press(screen.getByRole('button', { name: 'Giới thiệu khách hàng mới' }));
     await act(async () => undefined);
-    const menu = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel ?? button.props['aria-label']);
+    const menu = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel ?? button.props['aria-label']);
     expect(menu.slice(-3)).toEqual(['Văn bản', 'Hình ảnh', 'Đóng']);
     fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
     await act(async () => undefined);

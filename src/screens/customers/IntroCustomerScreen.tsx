@@ -21,6 +21,7 @@ import type { PickerCallerOptions } from '../../ui/PhotoPicker';
 import { pickPhoto } from '../../ui/pickPhoto';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useScreenState } from '../../ui/useScreenState';
+
 import { IntroductionList } from './IntroductionList';
 import { canReopen } from './looseCompare';
 

@@ -13,9 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Sent } from '../../api/json';
 import { recordOf } from '../../api/read';
 import type { IntroductionRecord } from '../../api/types';
-import { totalSize } from '../../ui/layout';
 import { FAB_REACH } from '../../ui/FloatingActionButton';
+import { totalSize } from '../../ui/layout';
 import { BACKGROUND_COLOR } from '../../ui/theme';
+
 import { IntroductionRow, rowHeight } from './IntroductionRow';
 
 type Row = Sent<IntroductionRecord>;
@@ -92,7 +93,12 @@ export function IntroductionList({ rows, onEndReached, refreshing, onRefresh, on
       onLayout={onLayout}
       refreshControl={
         Platform.OS === 'web' ? undefined : (
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BACKGROUND_COLOR]} tintColor={BACKGROUND_COLOR} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[BACKGROUND_COLOR]}
+            tintColor={BACKGROUND_COLOR}
+          />
         )
       }
       style={styles.list}

@@ -7,10 +7,11 @@ import { recordOf, textOf } from '../../api/read';
 import type { IntroductionRecord } from '../../api/types';
 import { images } from '../../ui/images';
 import { totalSize, width } from '../../ui/layout';
+import { Picture } from '../../ui/Picture';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+
 import { canReopen } from './looseCompare';
-import { Picture } from '../../ui/Picture';
 
 /** What a row shows in place of a name the service left empty. */
 export const NO_NAME = 'Bạn đã giới thiệu khách hàng';

@@ -10,16 +10,17 @@ import { navigateTo } from '../../shell/navigation';
 import type { MainStackParamList } from '../../shell/routes';
 import { tokenOrStop } from '../../store/requestToken';
 import { showAlert } from '../../ui/alert';
+import { FormScrollView } from '../../ui/KeyboardAvoidingForm';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
-import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
-import { useEnterKeys } from '../../ui/useEnterKeys';
 import { scaleCapFor, TEXT_SCALE_CAP } from '../../ui/textScale';
+import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { hitSlopForFrame } from '../../ui/touchTarget';
+import { useEnterKeys } from '../../ui/useEnterKeys';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useScreenState } from '../../ui/useScreenState';
-import { FormScrollView } from '../../ui/KeyboardAvoidingForm';
+
 import { looselyEmpty } from './looseCompare';
 
 type Props = StackScreenProps<MainStackParamList, 'TextIntro_screen'>;
@@ -53,7 +54,10 @@ export function TextIntroScreen({ navigation, route }: Props) {
   useEffect(() => onFirstShow(), []);
 
   /** Both operations: the token, the request, and what its answer or failure shows. */
-  const send = async (post: (token: string | null) => Promise<unknown>, endpoint: 'API_SEND_TEXT' | 'API_UPDATE_CUSTOMER') => {
+  const send = async (
+    post: (token: string | null) => Promise<unknown>,
+    endpoint: 'API_SEND_TEXT' | 'API_UPDATE_CUSTOMER',
+  ) => {
     const token = await tokenOrStop('');
     // Nothing is sent; the overlay stays until its close request.
     if (token === undefined) return;

@@ -5,6 +5,7 @@ import { settle } from '../../../test/renderApp';
 import { ok, refused, type ScriptedService } from '../../../test/scriptedService';
 import { showPicker, type PickerCompletion } from '../../ui/PhotoPicker';
 import { anyAnswer, anyAnswerProperty, envelope, listOf, numbers, recordWith, texts } from '../testing/anyAnswerKit';
+
 import { chooseAction, introduction, openCustomerList } from './testing/customerTestKit';
 
 jest.mock('../../ui/PhotoPicker', () => ({ showPicker: jest.fn() }));
@@ -21,7 +22,9 @@ const row = recordWith({
   photo: fc.oneof(fc.constant(''), fc.constant('http://127.0.0.1:8787/media/demo/photo.jpg'), texts),
   status: numbers,
 });
-const listAnswer = anyAnswer(envelope(fc.oneof({ arbitrary: listOf(row), weight: 3 }, { arbitrary: fc.jsonValue({ maxDepth: 2 }), weight: 1 })));
+const listAnswer = anyAnswer(
+  envelope(fc.oneof({ arbitrary: listOf(row), weight: 3 }, { arbitrary: fc.jsonValue({ maxDepth: 2 }), weight: 1 })),
+);
 const sendAnswer = anyAnswer(envelope(fc.oneof(fc.constant(undefined), fc.jsonValue({ maxDepth: 2 }))));
 
 function scripted(service: ScriptedService): ScriptedService {
@@ -39,7 +42,9 @@ it('the customer list comes through any answer to its first page', async () => {
 it('the customer list comes through any answer to the next page', async () => {
   const firstPage = Array.from({ length: 10 }, (_, i) => introduction(i + 1));
   await anyAnswerProperty(listAnswer, async (answer, { service }) => {
-    scripted(service).answer('API_TEXT_INTRODUCTION', (request) => (request.query.page === '1' ? ok(firstPage) : { json: answer }));
+    scripted(service).answer('API_TEXT_INTRODUCTION', (request) =>
+      request.query.page === '1' ? ok(firstPage) : { json: answer },
+    );
     await openCustomerList();
     const { FlatList } = jest.requireActual<typeof import('react-native')>('react-native');
     await settle();
@@ -51,9 +56,11 @@ it('the customer list comes through any answer to the next page', async () => {
 
 it('the photo introduction comes through any answer to its send', async () => {
   await anyAnswerProperty(fc.tuple(sendAnswer, listAnswer), async ([answer, reload], { service }) => {
-    jest.mocked(showPicker).mockImplementation((_options, completion?: PickerCompletion) =>
-      completion?.({ data: 'QUJD', uri: 'file:///cache/scaled.jpg' }),
-    );
+    jest
+      .mocked(showPicker)
+      .mockImplementation((_options, completion?: PickerCompletion) =>
+        completion?.({ data: 'QUJD', uri: 'file:///cache/scaled.jpg' }),
+      );
     scripted(service)
       .answer('API_TEXT_INTRODUCTION', ok([introduction(1)]), { json: reload })
       .answer('API_SEND_PHOTO', { json: answer });

@@ -97,17 +97,20 @@ const NO_TOKEN: [string, object][] = [
 ];
 
 describe('a login answer of code 1 without a usable access_token', () => {
-  it.each(NO_TOKEN)('with %s: the network alert and a log line, the phone step stays, nothing stored', async (_case, data) => {
-    service.answer('API_LOGIN', ok(data));
-    await openFromSplash('ĐĂNG NHẬP');
-    await type('0912345678');
-    await submit();
-    expect(lastAlert()).toMatchObject({ title: 'Lỗi!!!', message: 'Không thể kết nối tới mạng internet' });
-    expect(log).toContain('Error login API: The answer has no access token');
-    expect(screen.getByPlaceholderText('Số điện thoại...')).toBeTruthy();
-    expect(service.sent('API_VERIFY_PIN')).toEqual([]);
-    expect(await SecureStore.getItemAsync('token')).toBeNull();
-  });
+  it.each(NO_TOKEN)(
+    'with %s: the network alert and a log line, the phone step stays, nothing stored',
+    async (_case, data) => {
+      service.answer('API_LOGIN', ok(data));
+      await openFromSplash('ĐĂNG NHẬP');
+      await type('0912345678');
+      await submit();
+      expect(lastAlert()).toMatchObject({ title: 'Lỗi!!!', message: 'Không thể kết nối tới mạng internet' });
+      expect(log).toContain('Error login API: The answer has no access token');
+      expect(screen.getByPlaceholderText('Số điện thoại...')).toBeTruthy();
+      expect(service.sent('API_VERIFY_PIN')).toEqual([]);
+      expect(await SecureStore.getItemAsync('token')).toBeNull();
+    },
+  );
 
   it('from a resend: the token held before is the one checked and stored', async () => {
     await reachCodeStep();
@@ -237,11 +240,14 @@ describe('resend', () => {
 });
 
 describe('leaving the screen', () => {
-  it.each(['ĐĂNG NHẬP', 'ĐĂNG KÝ'] as const)('from %s, the back control is the arrow and its name, never a route name', async (button) => {
-    await openFromSplash(button);
-    expect(screen.getByRole('button', { name: 'Quay lại' })).toBeTruthy();
-    expect(screen.queryAllByText(/_screen$/, { includeHiddenElements: true })).toEqual([]);
-  });
+  it.each(['ĐĂNG NHẬP', 'ĐĂNG KÝ'] as const)(
+    'from %s, the back control is the arrow and its name, never a route name',
+    async (button) => {
+      await openFromSplash(button);
+      expect(screen.getByRole('button', { name: 'Quay lại' })).toBeTruthy();
+      expect(screen.queryAllByText(/_screen$/, { includeHiddenElements: true })).toEqual([]);
+    },
+  );
 
   it('starts from the phone step with an empty input when opened again', async () => {
     await reachCodeStep();

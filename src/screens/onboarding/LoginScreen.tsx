@@ -6,14 +6,16 @@ import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
 import { isJsonObject } from '../../api/json';
 import { requireToken, textOf } from '../../api/read';
+import { logLine } from '../../lib/log';
 import { resetRootTo } from '../../shell/navigation';
 import { preloadLoggedInArea } from '../../shell/preload';
 import type { RootStackParamList } from '../../shell/routes';
 import { saveToken as saveLoginToken } from '../../store/saveToken';
 import { showAlert } from '../../ui/alert';
+import { BrandBackground } from '../../ui/BrandBackground';
+import { KeyboardAvoidingArea } from '../../ui/KeyboardAvoidingForm';
 import { height, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
@@ -21,8 +23,6 @@ import { hitSlopForFrame, useTouchArea } from '../../ui/touchTarget';
 import { useEnterKeys } from '../../ui/useEnterKeys';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useScreenState } from '../../ui/useScreenState';
-import { BrandBackground } from '../../ui/BrandBackground';
-import { KeyboardAvoidingArea } from '../../ui/KeyboardAvoidingForm';
 
 type Props = StackScreenProps<RootStackParamList, 'Login_screen'>;
 

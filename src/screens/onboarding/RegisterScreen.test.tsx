@@ -84,18 +84,21 @@ describe('answers the service should never send', () => {
     ['no access_token', {}],
     ['a null access_token', { access_token: null }],
     ['an empty access_token', { access_token: '' }],
-  ])('a registration of code 1 with %s: the network alert and a log line, nothing stored, the form stays', async (_case, data) => {
-    service.answer('API_REGISTER', ok(data, '1'));
-    await openFromSplash('ĐĂNG KÝ');
-    await settle();
-    await fillForm();
-    await send();
-    expect(lastAlert()).toMatchObject({ title: 'Lỗi!!!', message: 'Không thể kết nối tới mạng internet' });
-    expect(log).toContain('Error Register: The answer has no access token');
-    expect(alerts.some((alert) => alert.title === 'Bạn đã đăng ký thành công!')).toBe(false);
-    expect(await SecureStore.getItemAsync('token')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Đăng ký' })).toBeTruthy();
-  });
+  ])(
+    'a registration of code 1 with %s: the network alert and a log line, nothing stored, the form stays',
+    async (_case, data) => {
+      service.answer('API_REGISTER', ok(data, '1'));
+      await openFromSplash('ĐĂNG KÝ');
+      await settle();
+      await fillForm();
+      await send();
+      expect(lastAlert()).toMatchObject({ title: 'Lỗi!!!', message: 'Không thể kết nối tới mạng internet' });
+      expect(log).toContain('Error Register: The answer has no access token');
+      expect(alerts.some((alert) => alert.title === 'Bạn đã đăng ký thành công!')).toBe(false);
+      expect(await SecureStore.getItemAsync('token')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Đăng ký' })).toBeTruthy();
+    },
+  );
 
   it.each<[string, object]>([
     ['no captcha', {}],

@@ -1,12 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useEffectEvent } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { hasCode } from '../../api/code';
@@ -16,29 +10,23 @@ import { preloadLoggedInArea } from '../../shell/preload';
 import type { RootStackParamList } from '../../shell/routes';
 import { saveToken as saveRegisteredToken } from '../../store/saveToken';
 import { showAlert } from '../../ui/alert';
+import { useCaptchaFont } from '../../ui/fonts';
+import { typedFields } from '../../ui/formFields';
+import { FormTextRow } from '../../ui/FormTextRow';
 import { dataCaptcha, images } from '../../ui/images';
+import { FormScrollView } from '../../ui/KeyboardAvoidingForm';
 import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showNetworkAlert } from '../../ui/networkAlert';
-import { typedFields } from '../../ui/formFields';
-import { FormTextRow } from '../../ui/FormTextRow';
-import { useEnterKeys } from '../../ui/useEnterKeys';
-import {
-  BACKGROUND_COLOR,
-  CAPTCHA_FONT,
-  FORM_GREEN,
-  SUBLINE_GREY,
-  TEXT_FONT,
-  TEXT_FONT_BOLD,
-} from '../../ui/theme';
-import { useCaptchaFont } from '../../ui/fonts';
+import { Picture, PictureBackground } from '../../ui/Picture';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
+import { BACKGROUND_COLOR, CAPTCHA_FONT, FORM_GREEN, SUBLINE_GREY, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
+import { hitSlopForFrame, touchArea } from '../../ui/touchTarget';
+import { useEnterKeys } from '../../ui/useEnterKeys';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useScreenState } from '../../ui/useScreenState';
-import { hitSlopForFrame, touchArea } from '../../ui/touchTarget';
 import { VALIDATED_FIELDS, validatedUpdate } from '../../ui/validation';
-import { Picture, PictureBackground } from '../../ui/Picture';
-import { FormScrollView } from '../../ui/KeyboardAvoidingForm';
+
 import { CAPTCHA_FIELD, REGISTER_FIELDS, type RegisterField, type RegisterKind } from './registerFields';
 
 type Props = StackScreenProps<RootStackParamList, 'Register_screen'>;
@@ -171,13 +159,23 @@ export function RegisterScreen({ navigation }: Props) {
             style={styles.captchaBox}
             imageStyle={styles.captchaImage}
           >
-            <Text style={styles.captchaText} selectable={false} testID="captcha-text" maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+            <Text
+              style={styles.captchaText}
+              selectable={false}
+              testID="captcha-text"
+              maxFontSizeMultiplier={TEXT_SCALE_CAP}
+            >
               {state.getCaptcha ?? ''}
             </Text>
           </PictureBackground>
         </View>
         <View style={styles.captchaSide}>
-          <Pressable role="button" accessibilityLabel="Lấy Captcha mới" onPress={() => void getCaptcha()} {...refreshArea}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Lấy Captcha mới"
+            onPress={() => void getCaptcha()}
+            {...refreshArea}
+          >
             <Picture source={images.refresh} style={styles.refresh} />
           </Pressable>
           {fieldRow(CAPTCHA_FIELD)}

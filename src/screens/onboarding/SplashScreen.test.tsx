@@ -53,7 +53,9 @@ describe('stored-token check', () => {
     await renderApp();
     await settle();
     expect(screen.getByText('Trạng thái tài khoản')).toBeTruthy();
-    expect(alerts).toEqual([expect.objectContaining({ title: 'Lỗi!!!', message: 'Không thể kết nối tới mạng internet' })]);
+    expect(alerts).toEqual([
+      expect.objectContaining({ title: 'Lỗi!!!', message: 'Không thể kết nối tới mạng internet' }),
+    ]);
   });
 });
 
@@ -126,7 +128,8 @@ describe('carousel', () => {
       await renderApp();
       fireEvent.press(screen.getByText('ĐĂNG NHẬP'));
       await act(async () => jest.advanceTimersByTimeAsync(10_000));
-      const carouselScrolls = () => scrollTo.mock.calls.filter(([to]) => typeof to === 'object' && 'animated' in (to ?? {}));
+      const carouselScrolls = () =>
+        scrollTo.mock.calls.filter(([to]) => typeof to === 'object' && 'animated' in (to ?? {}));
       expect(carouselScrolls()).toEqual([]);
 
       fireEvent.press(screen.getByLabelText('Quay lại'));

@@ -7,20 +7,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient } from '../../api/ApiClient';
 import { isSuccess } from '../../api/code';
 import { requireData, textOf } from '../../api/read';
+import { logLine } from '../../lib/log';
 import { navigateTo, resetRootTo } from '../../shell/navigation';
 import { preloadOnboarding } from '../../shell/preload';
 import type { RootStackParamList } from '../../shell/routes';
 import { LocalStore } from '../../store/LocalStore';
+import { BrandBackground } from '../../ui/BrandBackground';
 import { Carousel } from '../../ui/Carousel';
 import { commitNow } from '../../ui/commitNow';
 import { height, width } from '../../ui/layout';
-import { logLine } from '../../lib/log';
 import { showNetworkAlert } from '../../ui/networkAlert';
+import { Picture } from '../../ui/Picture';
 import { TEXT_SCALE_CAP } from '../../ui/textScale';
 import { BACKGROUND_COLOR, TEXT_FONT_BOLD } from '../../ui/theme';
 import { hitSlopForFrame } from '../../ui/touchTarget';
-import { Picture } from '../../ui/Picture';
-import { BrandBackground } from '../../ui/BrandBackground';
 
 type Props = StackScreenProps<RootStackParamList, 'Splash_screen'>;
 

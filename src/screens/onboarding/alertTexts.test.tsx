@@ -122,13 +122,7 @@ const rows: Row[] = [
   ],
   ['form flag false', () => registerForm('091234567'), 'Đăng ký không thành công!', 'Hãy kiểm tra dữ liệu!', null],
   ['captcha differs', () => registerForm('0912345678', 'AB3DE7'), '', 'Hãy nhập lại Captcha!', null],
-  [
-    'registered',
-    () => registerForm(),
-    'Bạn đã đăng ký thành công!',
-    'Hãy bắt đầu!',
-    null,
-  ],
+  ['registered', () => registerForm(), 'Bạn đã đăng ký thành công!', 'Hãy bắt đầu!', null],
   [
     'number exists',
     async () => {

@@ -9,7 +9,9 @@ import { anyAnswer, anyAnswerProperty, envelope, recordWith, texts } from '../te
 jest.setTimeout(60_000);
 
 const pictures = fc.oneof(fc.constant('http://127.0.0.1:8787/media/banner1.jpg'), texts);
-const bannerAnswer = anyAnswer(envelope(recordWith({ version: texts, picture1: pictures, picture2: pictures, picture3: pictures })));
+const bannerAnswer = anyAnswer(
+  envelope(recordWith({ version: texts, picture1: pictures, picture2: pictures, picture3: pictures })),
+);
 const accessAnswer = anyAnswer(envelope(recordWith({ access_token: fc.oneof(fc.constant('tok-any'), texts) })));
 const plainAnswer = anyAnswer(envelope(fc.oneof(fc.constant(undefined), fc.jsonValue({ maxDepth: 2 }))));
 const captchaAnswer = anyAnswer(envelope(recordWith({ captcha: fc.oneof(fc.constant('aB3dE7'), texts) })));
@@ -42,7 +44,10 @@ it('the start screen comes through any banner answer', async () => {
 
 it('the phone step comes through any login answer', async () => {
   await anyAnswerProperty(accessAnswer, async (answer, { service }) => {
-    service.answer('API_GET_BANNER', refused()).answer('API_LOGIN', { json: answer }).answer('API_INFOMATION', refused());
+    service
+      .answer('API_GET_BANNER', refused())
+      .answer('API_LOGIN', { json: answer })
+      .answer('API_INFOMATION', refused());
     await openFromSplash('ĐĂNG NHẬP');
     await type(/Số điện thoại/, '0912345678');
     await press(/ĐĂNG NHẬP/);
@@ -80,7 +85,10 @@ it('the code step comes through any answer to a resend', async () => {
 
 it('the registration form comes through any captcha answer', async () => {
   await anyAnswerProperty(captchaAnswer, async (answer, { service }) => {
-    service.answer('API_GET_BANNER', refused()).answer('API_CAPTCHA', { json: answer }).answer('API_INFOMATION', refused());
+    service
+      .answer('API_GET_BANNER', refused())
+      .answer('API_CAPTCHA', { json: answer })
+      .answer('API_INFOMATION', refused());
     await openFromSplash('ĐĂNG KÝ');
     await settle();
     expect(service.sent('API_CAPTCHA').length).toBeGreaterThanOrEqual(1);

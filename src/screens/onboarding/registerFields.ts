@@ -2,7 +2,14 @@ import type { FreeTextFieldSpec, TextFieldSpec } from '../../ui/formFields';
 
 /** The registration's entries above the captcha, top to bottom. */
 export const REGISTER_FIELDS = [
-  { control: 'text', kind: 'name', label: 'Họ và tên', placeholder: 'Họ và tên...', width: 'full', autoComplete: 'name' },
+  {
+    control: 'text',
+    kind: 'name',
+    label: 'Họ và tên',
+    placeholder: 'Họ và tên...',
+    width: 'full',
+    autoComplete: 'name',
+  },
   {
     control: 'text',
     kind: 'phone',

@@ -1,4 +1,3 @@
-import { startScreenTest, type ScreenTest } from '../../../test/screenTest';
 /*
  * Any answer at all in place of the service's: generators of JSON values that
  * lean towards the `{code, msg, data}` envelope, and the checks that a screen
@@ -11,6 +10,7 @@ import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 import { Modal } from 'react-native';
 
+import { startScreenTest, type ScreenTest } from '../../../test/screenTest';
 import { FAULT_TITLE } from '../../shell/ErrorBoundary';
 
 /** Runs per property: enough to meet the odd shapes, few enough to keep the suite quick. */
@@ -20,15 +20,15 @@ export const RUNS = 25;
 const anyJson = fc.jsonValue({ maxDepth: 3 });
 
 /** Deep nesting: an object or list holding itself a few dozen levels down. */
-const deep = fc
-  .tuple(fc.integer({ min: 20, max: 60 }), anyJson, fc.boolean())
-  .map(([depth, leaf, asList]) => {
-    let value: unknown = leaf;
-    for (let i = 0; i < depth; i++) value = asList ? [value] : { data: value };
-    return value;
-  });
+const deep = fc.tuple(fc.integer({ min: 20, max: 60 }), anyJson, fc.boolean()).map(([depth, leaf, asList]) => {
+  let value: unknown = leaf;
+  for (let i = 0; i < depth; i++) value = asList ? [value] : { data: value };
+  return value;
+});
 
-const longText = fc.tuple(fc.string({ maxLength: 8 }), fc.integer({ min: 2_000, max: 20_000 })).map(([unit, times]) => (unit || 'x').repeat(times));
+const longText = fc
+  .tuple(fc.string({ maxLength: 8 }), fc.integer({ min: 2_000, max: 20_000 }))
+  .map(([unit, times]) => (unit || 'x').repeat(times));
 
 /** What a member may hold when the service gets it wrong. */
 const oddMember: fc.Arbitrary<unknown> = fc.oneof(
@@ -47,7 +47,10 @@ const oddMember: fc.Arbitrary<unknown> = fc.oneof(
 /** An object with some of the given members, each plausible or odd, and maybe a few more. */
 export function recordWith(members: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<Record<string, unknown>> {
   const shaped = Object.fromEntries(
-    Object.entries(members).map(([key, plausible]) => [key, fc.oneof({ arbitrary: plausible, weight: 2 }, { arbitrary: oddMember, weight: 1 })]),
+    Object.entries(members).map(([key, plausible]) => [
+      key,
+      fc.oneof({ arbitrary: plausible, weight: 2 }, { arbitrary: oddMember, weight: 1 }),
+    ]),
   );
   return fc
     .tuple(fc.record(shaped, { requiredKeys: [] }), fc.dictionary(fc.string({ maxLength: 8 }), anyJson, { maxKeys: 2 }))
@@ -133,7 +136,11 @@ export async function checkRound(drive: (round: Round) => Promise<void>): Promis
   // A fault while drawing would have put the root's fault message in place of the app.
   expect(screen.queryByText(FAULT_TITLE)).toBeNull();
   expect(shownTexts().filter((text) => BAD_TEXT.test(text))).toEqual([]);
-  const alertTexts = round.alerts.flatMap((alert) => [alert.title, alert.message ?? '', ...(alert.buttons ?? []).map((b) => b.text ?? '')]);
+  const alertTexts = round.alerts.flatMap((alert) => [
+    alert.title,
+    alert.message ?? '',
+    ...(alert.buttons ?? []).map((b) => b.text ?? ''),
+  ]);
   expect(alertTexts.filter((text) => BAD_TEXT.test(text))).toEqual([]);
 
   for (const modal of shownModals()) await act(async () => modal.props.onRequestClose?.());
@@ -141,7 +148,10 @@ export async function checkRound(drive: (round: Round) => Promise<void>): Promis
 }
 
 /** A property over any answer, run a modest number of times. */
-export function anyAnswerProperty<T>(answers: fc.Arbitrary<T>, drive: (answer: T, round: Round) => Promise<void>): Promise<void> {
+export function anyAnswerProperty<T>(
+  answers: fc.Arbitrary<T>,
+  drive: (answer: T, round: Round) => Promise<void>,
+): Promise<void> {
   return fc.assert(
     fc.asyncProperty(answers, (answer) => checkRound((round) => drive(answer, round))),
     { numRuns: RUNS },

@@ -6,7 +6,15 @@ import { pressAlertButton, type ShownAlert } from '../../../test/alerts';
 import { CACHED_PROFILE, chooseMenuItem, openLoggedInArea, storeCache } from '../../../test/loggedInArea';
 import { openFromSplash, overlayShown, renderApp, settle } from '../../../test/renderApp';
 import { startScreenTest } from '../../../test/screenTest';
-import { htmlError, neverAnswers, noNetwork, ok, refused, ScriptedService, type Reply } from '../../../test/scriptedService';
+import {
+  htmlError,
+  neverAnswers,
+  noNetwork,
+  ok,
+  refused,
+  ScriptedService,
+  type Reply,
+} from '../../../test/scriptedService';
 import { drawStroke, layOutPad } from '../../../test/signaturePad';
 import type { EndpointName } from '../../api/endpoints';
 import { ANSWER_TIME_LIMIT_MS } from '../../api/request';
@@ -108,7 +116,15 @@ const FULL_PROFILE = {
   bankName: 'Vietcombank',
 };
 
-const ROW = { id: 7, name: 'Khách 7', tel: '0912000007', ts: '2025-03-07 09:30:00', note: 'Ghi chú 7', photo: '', status: 0 };
+const ROW = {
+  id: 7,
+  name: 'Khách 7',
+  tel: '0912000007',
+  ts: '2025-03-07 09:30:00',
+  note: 'Ghi chú 7',
+  photo: '',
+  status: 0,
+};
 const ARTICLES = [{ id: 5, title: 'Xe máy điện VEXA E-Go', c_date: '2019-03-11' }];
 
 async function openCustomers(): Promise<void> {
@@ -435,7 +451,9 @@ const ROWS: Row[] = [
     context: 'Get send sign error: ',
     noData: ok(undefined, '1'),
     reach: async (fault) => {
-      service.answer('API_GET_SIGN', fault).answer('API_CONTRACT', ok({ url: 'http://127.0.0.1:8787/media/contract/k3y' }, 0));
+      service
+        .answer('API_GET_SIGN', fault)
+        .answer('API_CONTRACT', ok({ url: 'http://127.0.0.1:8787/media/contract/k3y' }, 0));
       await openLoggedInArea();
       await chooseMenuItem('Hợp đồng');
       await press('Chữ ký');
@@ -477,14 +495,17 @@ async function closeShownOverlay(): Promise<void> {
 }
 
 const linesOf = (context: string) => log.filter((line) => line.startsWith(context));
-const networkAlerts = () => alerts.filter((alert) => alert.title === NETWORK.title && alert.message === NETWORK.message);
+const networkAlerts = () =>
+  alerts.filter((alert) => alert.title === NETWORK.title && alert.message === NETWORK.message);
 
 /** One test per cell of the area's endpoints. */
 export function faultMatrixOf(area: Area): void {
   beforeEach(() => {
-    jest.mocked(showPicker).mockImplementation((_options, completion?: PickerCompletion) =>
-      completion?.({ data: 'QUJD', uri: 'file:///cache/scaled.jpg' }),
-    );
+    jest
+      .mocked(showPicker)
+      .mockImplementation((_options, completion?: PickerCompletion) =>
+        completion?.({ data: 'QUJD', uri: 'file:///cache/scaled.jpg' }),
+      );
     jest.mocked(signaturePicture).mockImplementation(async () => 'iVBORw0KGgo');
     ({ service, alerts, log } = startScreenTest());
     service

@@ -19,7 +19,11 @@ export function answerEveryScreen(service: ScriptedService): ScriptedService {
       pages({
         1: [
           introduction(1),
-          introduction(2, { status: 1, name: 'Nguyễn Thị Phương Thảo Nguyễn Thị Phương Thảo', note: 'Gọi lại sau 17 giờ, trước 19 giờ' }),
+          introduction(2, {
+            status: 1,
+            name: 'Nguyễn Thị Phương Thảo Nguyễn Thị Phương Thảo',
+            note: 'Gọi lại sau 17 giờ, trước 19 giờ',
+          }),
           introduction(3, { status: 2, photo: 'http://127.0.0.1:8787/media/demo/avatar-khoa.jpg' }),
         ],
       }),

@@ -12,6 +12,7 @@ import { startScreenTest } from '../../../test/screenTest';
 import { drawnSize, frameSize, hitSlopOf, roomBetween, touchSize, type Size } from '../../../test/touchSize';
 import type { Window } from '../../../test/window';
 import { MIN_TOUCH_SIZE } from '../../ui/touchTarget';
+
 import * as open from './openScreens';
 
 type Control = {
@@ -80,8 +81,18 @@ const CONTROLS: Control[] = [
   // Android shows the day in its own dialog; the sheet and its buttons are iOS's.
   ...(Platform.OS === 'ios'
     ? [
-        { name: 'the date sheet’s “Hủy”', open: openDateSheet, find: button('Hủy'), drawn: laidOut('Hủy', { width: 29, height: 20 }) },
-        { name: 'the date sheet’s “Lưu”', open: openDateSheet, find: button('Lưu'), drawn: laidOut('Lưu', { width: 31, height: 20 }) },
+        {
+          name: 'the date sheet’s “Hủy”',
+          open: openDateSheet,
+          find: button('Hủy'),
+          drawn: laidOut('Hủy', { width: 29, height: 20 }),
+        },
+        {
+          name: 'the date sheet’s “Lưu”',
+          open: openDateSheet,
+          find: button('Lưu'),
+          drawn: laidOut('Lưu', { width: 31, height: 20 }),
+        },
       ]
     : []),
   // Buttons and fields sized in percent of the window.
@@ -102,8 +113,18 @@ const CONTROLS: Control[] = [
 ];
 
 /** Controls one above the other whose touch areas reach towards each other: neither may take the other's presses. */
-const NEIGHBOURS: { name: string; open: () => Promise<void>; upper: () => ReactTestInstance; lower: () => ReactTestInstance }[] = [
-  { name: 'the captcha refresh and the captcha field', open: open.openRegistration, upper: button('Lấy Captcha mới'), lower: field('Mã Captcha') },
+const NEIGHBOURS: {
+  name: string;
+  open: () => Promise<void>;
+  upper: () => ReactTestInstance;
+  lower: () => ReactTestInstance;
+}[] = [
+  {
+    name: 'the captcha refresh and the captcha field',
+    open: open.openRegistration,
+    upper: button('Lấy Captcha mới'),
+    lower: field('Mã Captcha'),
+  },
   { name: 'the two actions', open: openActions, upper: button('Văn bản'), lower: button('Hình ảnh') },
   { name: 'the start’s two buttons', open: open.openSplash, upper: button('ĐĂNG NHẬP'), lower: button('ĐĂNG KÝ') },
 ];
@@ -114,24 +135,30 @@ export function describeTouchTargets(window: Window): void {
       open.answerEveryScreen(startScreenTest().service);
     });
 
-    it.each(CONTROLS)(`$name takes presses over ${MIN_TOUCH_SIZE} × ${MIN_TOUCH_SIZE} or its drawing, if larger`, async ({ open: reach, find, drawn = drawnSize }) => {
-      await reach();
-      const control = find();
-      const size = drawn(control);
-      // A control whose drawn size is not known here would pass on its hitSlop alone.
-      expect(Math.min(size.width, size.height)).toBeGreaterThan(0);
-      await settle();
-      const area = touchSize(find(), size);
-      expect(area.width).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
-      expect(area.height).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
-      // And no further than that, rounding aside: past it the area would take a neighbour's presses.
-      expect(area.width).toBeLessThan(Math.max(size.width, MIN_TOUCH_SIZE) + 2);
-      expect(area.height).toBeLessThan(Math.max(size.height, MIN_TOUCH_SIZE) + 2);
-    });
+    it.each(CONTROLS)(
+      `$name takes presses over ${MIN_TOUCH_SIZE} × ${MIN_TOUCH_SIZE} or its drawing, if larger`,
+      async ({ open: reach, find, drawn = drawnSize }) => {
+        await reach();
+        const control = find();
+        const size = drawn(control);
+        // A control whose drawn size is not known here would pass on its hitSlop alone.
+        expect(Math.min(size.width, size.height)).toBeGreaterThan(0);
+        await settle();
+        const area = touchSize(find(), size);
+        expect(area.width).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
+        expect(area.height).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
+        // And no further than that, rounding aside: past it the area would take a neighbour's presses.
+        expect(area.width).toBeLessThan(Math.max(size.width, MIN_TOUCH_SIZE) + 2);
+        expect(area.height).toBeLessThan(Math.max(size.height, MIN_TOUCH_SIZE) + 2);
+      },
+    );
 
-    it.each(NEIGHBOURS)('$name: the touch areas keep to the room between them', async ({ open: reach, upper, lower }) => {
-      await reach();
-      expect(hitSlopOf(upper()).bottom + hitSlopOf(lower()).top).toBeLessThanOrEqual(roomBetween(upper(), lower()));
-    });
+    it.each(NEIGHBOURS)(
+      '$name: the touch areas keep to the room between them',
+      async ({ open: reach, upper, lower }) => {
+        await reach();
+        expect(hitSlopOf(upper()).bottom + hitSlopOf(lower()).top).toBeLessThanOrEqual(roomBetween(upper(), lower()));
+      },
+    );
   });
 }
