@@ -142,6 +142,43 @@ ${comparisonTable(report.phones)}
 
 ${appTable(report.app)}
 
+## The goals, and what keeps the app from them
+
+The goals: every web ratio against floor-lean at most 1.00 (the slow link at
+most 0.95), no more React commits than floor-lean, and the Hermes bundle at
+most 1.03 × floor-full's.
+
+- **React commits: met.** The first frame is one commit (the safe-area
+  provider gets the window's metrics up front; the carousel keeps nothing of its
+  first commit in state). The others are the stack's own two (its card content
+  and its opening transition, as in the floors) and the banner answer.
+- **The others are not met; the cause, measured from the source maps of the
+  builds (2026-12-26), is the app's own code and what its splash does.** The
+  scripts before the first text differ from floor-lean's by the app's modules
+  alone: 48 KB minified of \`src/\` and 2 KB of \`config/buildSettings.js\` (the
+  build settings checked again at run time), against floor-lean's drawer
+  (22 KB), which the app fetches with the logged-in area; the libraries are the
+  same within 1.5 KB (Expo's loading of the split parts). The largest of the
+  app's start modules: the alert layer (3.5 KB; it stays, as the splash's
+  network alert must show with the network gone), the carousel (3.0), the splash
+  (2.9), the fault page (2.0), the focus rules (1.9), the client and its request
+  (3.5), the touch areas (1.3). 5 KB of it is the split parts' shared file,
+  which Expo's bundler always loads with the entry (definitions only: nothing
+  of it runs at the start).
+  - **cold start** (1.12 at 1×, 1.09 at 4×): those modules to compile and run,
+    and a first frame of 94 components against about 50 (three banner slides and
+    their dots, the brand background, the screen-focus status line); the
+    splash's banner request and token read start in that frame, as it needs both.
+  - **the slow link** (1.06): 246 KB over the wire before the first text against
+    194 KB: 12 KB more script (brotli) and the start screen's bold face (36 KB),
+    which the app asks for as its scripts run. Preloaded beside the scripts,
+    the face went ahead of them and the text came 173 ms later.
+  - **heap** (1.12): the app's modules and its larger first tree.
+- **Hermes bundle** (1.06 against floor-full): from the source maps of the two
+  Android bundles, the difference is the app's own code (115 KB minified of
+  \`src/\`, 2 KB of build settings); the libraries differ by 0.4 KB. Below 1.03
+  the app would have to drop code its screens run.
+
 ## What the figures mean
 
 Every load is in headless Chromium at 390×844, in a fresh browser context with
