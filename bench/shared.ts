@@ -6,9 +6,8 @@ import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { ensureChromium } from '../e2e/chromium';
-
-import { chooseCoding, type Coding } from './encoding';
+import { ensureChromium, QUIET_BROWSER_ARGS } from '../e2e/chromium';
+import { chosenCopy, copiesOf } from '../server/compressedCopies';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 const EXPO_CLI = path.join(ROOT, 'node_modules/expo/bin/cli');
@@ -50,28 +49,27 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-const SUFFIX: Record<Coding, string> = { br: '.br', gzip: '.gz' };
-
 /**
  * Serves a static web build on a free loopback port, with index.html for every
  * unknown path. Where the build holds compressed copies beside a file (x.js.br,
  * x.js.gz), the best one the request accepts is sent, as a static host sends it.
  */
 export function serveFolder(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
+  const server = createServer(async (req, res) => {
     const wanted = path.normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     let file = path.join(dir, wanted);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    const stored = new Set((['br', 'gzip'] as const).filter((coding) => existsSync(file + SUFFIX[coding])));
-    const coding = chooseCoding(req.headers['accept-encoding'], stored);
-    const sent = coding === undefined ? file : file + SUFFIX[coding];
+    const info = statSync(file);
+    // The stand-in's own choice of copy, so that the app and the floors are sent alike.
+    const copies = await copiesOf(file, info);
+    const copy = chosenCopy(copies, req.headers['accept-encoding']);
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Content-Length': statSync(sent).size,
-      ...(stored.size > 0 ? { Vary: 'Accept-Encoding' } : {}),
-      ...(coding === undefined ? {} : { 'Content-Encoding': coding }),
+      'Content-Length': copy?.size ?? info.size,
+      ...(copies.length > 0 ? { Vary: 'Accept-Encoding' } : {}),
+      ...(copy === undefined ? {} : { 'Content-Encoding': copy.coding }),
     });
-    createReadStream(sent).pipe(res);
+    createReadStream(copy?.file ?? file).pipe(res);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
@@ -86,13 +84,6 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: ensureChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...QUIET_BROWSER_ARGS],
   });
 }

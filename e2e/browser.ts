@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, afterEach, before, beforeEach, it } from 'node:test';
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 
+import { QUIET_BROWSER_ARGS } from './chromium';
 import { handledByTouch } from './person';
 import { takeViolations, violationWatchReady, watchForViolations } from './policyViolations';
 import { assertNoSecretsLeaked, forgetSeen, watchForSecrets } from './secretLeaks';
@@ -20,12 +21,7 @@ export async function launchBrowser(): Promise<Browser> {
     executablePath,
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...QUIET_BROWSER_ARGS,
       // Form controls in the page's language, as on a Vietnamese phone: a date
       // input reads day, month, year, whatever the language of the machine.
       '--enable-blink-features=LangAttributeAwareFormControlUI',

@@ -3,7 +3,6 @@ import { BeVietnamPro_400Regular } from '@expo-google-fonts/be-vietnam-pro/400Re
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Picker } from '@react-native-picker/picker';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
@@ -17,6 +16,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type * as SvgPackage from 'react-native-svg';
 import { WebView } from 'react-native-webview';
 
+import { FloorDrawer } from '../floorDrawer';
+
 /**
  * The floor with the app's native libraries: the same blank app, whose first
  * screen also draws or calls one thing of each library the app's screens use,
@@ -28,10 +29,8 @@ const Rect: typeof SvgPackage.Rect = require('react-native-svg/src/elements/Rect
 const Svg: typeof SvgPackage.default = require('react-native-svg/src/elements/Svg').default;
 
 type StackRoutes = { First: undefined; Main: undefined };
-type DrawerRoutes = { One: undefined; Two: undefined };
 
 const Stack = createStackNavigator<StackRoutes>();
-const Drawer = createDrawerNavigator<DrawerRoutes>();
 
 async function pickAndShrink(): Promise<void> {
   const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 });
@@ -76,31 +75,6 @@ function First({ navigation }: StackScreenProps<StackRoutes, 'First'>) {
   );
 }
 
-function One() {
-  return (
-    <View style={styles.centre}>
-      <Text>Một</Text>
-    </View>
-  );
-}
-
-function Two() {
-  return (
-    <View style={styles.centre}>
-      <Text>Hai</Text>
-    </View>
-  );
-}
-
-function Main() {
-  return (
-    <Drawer.Navigator>
-      <Drawer.Screen name="One" component={One} />
-      <Drawer.Screen name="Two" component={Two} />
-    </Drawer.Navigator>
-  );
-}
-
 export function FloorFullApp() {
   const [fontsLoaded, fontError] = useFonts({ BeVietnamPro: BeVietnamPro_400Regular });
   if (!fontsLoaded && fontError === null) return null;
@@ -110,7 +84,7 @@ export function FloorFullApp() {
         <NavigationContainer>
           <Stack.Navigator>
             <Stack.Screen name="First" component={First} />
-            <Stack.Screen name="Main" component={Main} options={{ headerShown: false }} />
+            <Stack.Screen name="Main" component={FloorDrawer} options={{ headerShown: false }} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

@@ -1,8 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FloorDrawer } from '../floorDrawer';
 
 /**
  * The lightest blank app with the app's stack: the floor with a plain root
@@ -11,10 +12,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
  * waits for. The second screen holds a drawer with two screens.
  */
 type StackRoutes = { First: undefined; Main: undefined };
-type DrawerRoutes = { One: undefined; Two: undefined };
 
 const Stack = createStackNavigator<StackRoutes>();
-const Drawer = createDrawerNavigator<DrawerRoutes>();
 
 function First({ navigation }: StackScreenProps<StackRoutes, 'First'>) {
   return (
@@ -26,31 +25,6 @@ function First({ navigation }: StackScreenProps<StackRoutes, 'First'>) {
   );
 }
 
-function One() {
-  return (
-    <View style={styles.centre}>
-      <Text>Một</Text>
-    </View>
-  );
-}
-
-function Two() {
-  return (
-    <View style={styles.centre}>
-      <Text>Hai</Text>
-    </View>
-  );
-}
-
-function Main() {
-  return (
-    <Drawer.Navigator>
-      <Drawer.Screen name="One" component={One} />
-      <Drawer.Screen name="Two" component={Two} />
-    </Drawer.Navigator>
-  );
-}
-
 export function FloorLeanApp() {
   return (
     <View style={styles.fill}>
@@ -58,7 +32,7 @@ export function FloorLeanApp() {
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="First" component={First} />
-            <Stack.Screen name="Main" component={Main} />
+            <Stack.Screen name="Main" component={FloorDrawer} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

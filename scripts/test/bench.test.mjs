@@ -10,10 +10,10 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { chooseCoding } from '../../bench/encoding.ts';
 import { appTable, benchOptions, comparisonTable, publish } from '../../bench/report.ts';
 import { serveFolder } from '../../bench/shared.ts';
 import { median, ratio, rotated, spread } from '../../bench/stats.ts';
+import { chosenCopy } from '../../server/compressedCopies.ts';
 import { writeCompressedCopies } from '../compressedCopies.mjs';
 
 import { ROOT, scratch } from './helpers.mjs';
@@ -314,7 +314,8 @@ describe('the copy sent for an Accept-Encoding', () => {
   ];
   for (const [header, stored, expected] of cases) {
     test(`${JSON.stringify(header)} with ${[...stored].join('+') || 'nothing'} stored: ${expected ?? 'the file itself'}`, () => {
-      assert.equal(chooseCoding(header, stored), expected);
+      const copies = [...stored].map((coding) => ({ coding, file: `app.js.${coding}`, size: 1 }));
+      assert.equal(chosenCopy(copies, header)?.coding, expected);
     });
   }
 });

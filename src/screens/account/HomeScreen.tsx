@@ -25,7 +25,7 @@ import { height, totalSize, width } from '../../ui/layout';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Picture } from '../../ui/Picture';
 import { BACKGROUND_COLOR, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
-import { useScreenState } from '../../ui/useScreenState';
+import { holdsAll, useScreenState } from '../../ui/useScreenState';
 import { useStillMounted } from '../../ui/useStillMounted';
 
 type Props = CompositeScreenProps<
@@ -60,7 +60,7 @@ const LOCKED_MESSAGE = 'Bạn hiện không thể truy câp vào các chức nă
 
 /** Who is logged in, and the account's status as the service tells it. */
 export function HomeScreen({ navigation }: Props) {
-  const [state, setState] = useScreenState(INITIAL);
+  const [state, setState, read] = useScreenState(INITIAL);
   const stillMounted = useStillMounted();
   // The service's status 2: the account may not use the app's functions.
   const locked = codeIs(state.newStatus, 2);
@@ -70,13 +70,15 @@ export function HomeScreen({ navigation }: Props) {
       await readUntilStored(
         ['user_status', 'user_name', 'user_tel', 'avatar'],
         ['user_name', 'user_tel', 'avatar'],
-        (values) =>
-          setState({
+        (values) => {
+          const shown = {
             oldStatus: values.user_status,
             username: values.user_name,
             phonenumber: values.user_tel,
             avatar: values.avatar,
-          }),
+          };
+          if (!holdsAll(read(), shown)) setState(shown);
+        },
         stillMounted,
       );
     } catch (error) {

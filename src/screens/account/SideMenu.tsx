@@ -26,7 +26,7 @@ import { height, totalSize, width } from '../../ui/layout';
 import { Picture } from '../../ui/Picture';
 import { ICON_ADD, TEXT_FONT, TEXT_FONT_BOLD } from '../../ui/theme';
 import { MIN_TOUCH_SIZE } from '../../ui/touchTarget';
-import { useScreenState } from '../../ui/useScreenState';
+import { holdsAll, useScreenState } from '../../ui/useScreenState';
 import { useStillMounted } from '../../ui/useStillMounted';
 
 type MenuState = { username: string | null; phonenumber: string | null; avatar: string | null };
@@ -38,9 +38,6 @@ const phoneSupport = SUPPORT_HOTLINE;
 
 const AWAITING_APPROVAL =
   'Tài khoản của bạn đang chờ phê duyệt, bạn hiện không thể giới thiệu khách hàng, vui lòng thử lại sau.';
-
-const sameMenu = (a: MenuState, b: MenuState) =>
-  a.username === b.username && a.phonenumber === b.phonenumber && a.avatar === b.avatar;
 
 /** A stored number as the gate compares it: the empty text is 0, no value is no number. */
 export function storedNumber(text: string | null): number {
@@ -95,8 +92,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
         ['user_name', 'user_tel', 'avatar'],
         (values) => {
           const shown = { username: values.user_name, phonenumber: values.user_tel, avatar: values.avatar };
-          // Each pass reads the cache anew; the menu is drawn again only when it shows something else.
-          if (!sameMenu(read(), shown)) setState(shown);
+          if (!holdsAll(read(), shown)) setState(shown);
         },
         stillMounted,
       );
